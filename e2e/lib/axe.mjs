@@ -1,0 +1,28 @@
+// Accessibility check of whatever the page shows now: critical or serious findings fail the test.
+import { AxeBuilder } from '@axe-core/playwright';
+
+const BLOCKING = new Set(['critical', 'serious']);
+
+export function formatViolations(violations) {
+  return violations
+    .map((v) => {
+      const targets = v.nodes.slice(0, 5).map((n) => `      ${n.target.join(' >> ')}\n        ${n.failureSummary?.split('\n').join('\n        ')}`);
+      return `  [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length} node(s))\n${targets.join('\n')}`;
+    })
+    .join('\n');
+}
+
+/**
+ * Runs axe over the current screen. `screen` names it in the failure message.
+ * Findings below "serious" are returned for the caller to log, not failed on.
+ */
+export async function checkA11y(page, screen) {
+  // Let entering animations finish, so contrast is measured on the settled screen.
+  await page.waitForTimeout(400);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  if (blocking.length > 0) {
+    throw new Error(`axe found ${blocking.length} critical/serious issue(s) on ${screen}:\n${formatViolations(blocking)}`);
+  }
+  return violations;
+}

@@ -1,0 +1,121 @@
+// Driving the app like a user. Rendering is asynchronous (zoneless), so every read waits for
+// the expected state instead of looking right after an action.
+import assert from 'node:assert/strict';
+
+export const WAIT = 10_000;
+const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const exactly = (text) => new RegExp(`^\\s*${esc(text)}\\s*$`);
+
+/** Opens an address of the app and waits until the app is in front of the host page's splash. */
+export async function open(page, base, path = '/') {
+  await page.goto(base + path);
+  await appInFront(page);
+}
+
+export async function appInFront(page, timeout = WAIT) {
+  await page.waitForFunction(() => {
+    const app = document.getElementById('mainapp');
+    return !!app && getComputedStyle(app).zIndex === '30';
+  }, null, { timeout });
+}
+
+export async function waitText(page, text, { timeout = WAIT, exact = true } = {}) {
+  const loc = page.getByText(exact ? exactly(text) : text).first();
+  await loc.waitFor({ state: 'visible', timeout });
+  return loc;
+}
+
+/** The shown toast with exactly this message. */
+export async function waitToast(page, text, timeout = WAIT) {
+  const loc = page.locator('ion-toast .toast-message').filter({ hasText: exactly(text) }).first();
+  await loc.waitFor({ state: 'visible', timeout });
+  return loc;
+}
+
+/** Messages of the toasts that are on screen now. */
+export async function shownToasts(page) {
+  return page.locator('ion-toast:not(.overlay-hidden) .toast-message').evaluateAll((els) =>
+    els.filter((e) => e.getClientRects().length > 0).map((e) => e.textContent.trim()));
+}
+
+/** Watches for `ms` that no toast with this text appears. */
+export async function expectNoToast(page, text, ms = 2000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    assert.ok(!(await shownToasts(page)).includes(text), `unexpected toast "${text}"`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The shown alert (ion-alert) whose message holds the text; resolves to the alert. */
+export async function waitAlert(page, text, timeout = WAIT) {
+  const loc = page.locator('ion-alert').filter({ hasText: text }).last();
+  await loc.waitFor({ state: 'visible', timeout });
+  return loc;
+}
+
+export async function alertButton(alert, label) {
+  await alert.locator('button.alert-button').filter({ hasText: exactly(label) }).click();
+}
+
+/** The hardware back button as the platform reports it. */
+export async function pressBack(page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Everything the app holds in its persistent store, decoded. */
+export async function storeContents(page) {
+  const raw = await page.evaluate(() => {
+    const out = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = localStorage.getItem(k);
+    }
+    return out;
+  });
+  return Object.fromEntries(Object.entries(raw).map(([k, v]) => {
+    try {
+      return [k, JSON.parse(v)];
+    } catch {
+      return [k, v];
+    }
+  }));
+}
+
+export async function openMenu(page) {
+  await page.locator('ion-menu-button:visible').first().click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: WAIT });
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+}
+
+/** The texts of the side menu's items, in order, whether or not the menu is open. */
+export async function menuItems(page) {
+  return page.locator('ion-menu ion-item').evaluateAll((items) => items.map((i) => i.textContent.trim()).filter(Boolean));
+}
+
+export async function waitMenuItems(page, expected, timeout = WAIT) {
+  const until = Date.now() + timeout;
+  let got;
+  while (Date.now() < until) {
+    got = await menuItems(page);
+    if (JSON.stringify(got) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(got, expected, 'side menu items');
+}
+
+export const GUEST_MENU = ['Home', 'Rules', 'Login'];
+
+export async function fillSignIn(page, mobile, password) {
+  await page.getByPlaceholder('Mobile Number').fill(mobile);
+  await page.getByPlaceholder('Password').fill(password);
+}
+
+export async function tapSignIn(page) {
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Waits until the address bar shows this path. */
+export async function waitPath(page, path, timeout = WAIT) {
+  await page.waitForURL((u) => u.pathname === path, { timeout });
+}
