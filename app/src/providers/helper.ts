@@ -1,0 +1,219 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
+import { Observable, Subscription, timeout } from 'rxjs';
+import { Config } from './config';
+import { FeedbackService } from './feedback';
+import { isOnFlag } from './flags';
+import { AnalyticsProvider } from './platform/analytics';
+import { devLog } from './platform/native';
+import { PushProvider } from './platform/push';
+import { formBody, multipartBody } from './request-body';
+import { StatusReactions } from './status-reactions';
+import { StoreService } from './store';
+import { validationMessage } from './validation';
+
+export interface RequestDescriptor {
+  url: string;
+  type: 'POST' | 'POSTUPLOAD' | 'GET';
+  body?: Record<string, any> | null;
+  loader?: any;
+  showFalseMsg?: any;
+  isBaseurl?: any;
+  original_url?: string;
+  dataKey?: string;
+}
+
+export interface ServiceReply {
+  status?: any;
+  msg?: any;
+  data?: any;
+  total_page?: any;
+  current_timestamp?: any;
+  [k: string]: any;
+}
+
+/** A request with no reply by then counts as a transport failure. */
+export const REQUEST_TIMEOUT_MS = 30000;
+export const SERVER_ERROR = 'Server error';
+
+/** The one way to the service, plus the shared user feedback. */
+@Injectable({ providedIn: 'root' })
+export class CommonHelper {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(Config);
+  private readonly store = inject(StoreService);
+  private readonly feedback = inject(FeedbackService);
+  private readonly reactions = inject(StatusReactions);
+  private readonly push = inject(PushProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private loaderCount = 0;
+  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  httpRequest(d: RequestDescriptor): Observable<ServiceReply> {
+    return new Observable<ServiceReply>(sub => {
+      const counted = isOnFlag(d.loader);
+      let open = counted;
+      if (counted) this.countUp();
+      const settle = () => {
+        if (open) this.countDown();
+        open = false;
+      };
+      if (isOnFlag(d.isBaseurl)) d.url = this.config.getConf('url') + d.url;
+      const address = d.url;
+      let call: Subscription | null = null;
+      let cancelled = false;
+
+      void this.send(d, address).then(request => {
+        if (cancelled) return;
+        if (!request) {
+          settle();
+          sub.error('Unsupported request type');
+          return;
+        }
+        call = request.pipe(timeout(REQUEST_TIMEOUT_MS)).subscribe({
+          next: text => {
+            settle();
+            let reply: ServiceReply;
+            try {
+              reply = JSON.parse(text);
+              if (reply === null) throw new SyntaxError('Empty reply');
+            } catch (err) {
+              sub.error(err);
+              return;
+            }
+            if (isOnFlag(d.isBaseurl)) this.reactions.react(reply, d.showFalseMsg);
+            sub.next(reply);
+            sub.complete();
+          },
+          error: err => {
+            settle();
+            devLog('request failed', d.type, address.split('?')[0]);
+            sub.error(failureText(err));
+          },
+        });
+      });
+
+      return () => {
+        cancelled = true;
+        call?.unsubscribe();
+        settle();
+      };
+    });
+  }
+
+  private async send(d: RequestDescriptor, address: string): Promise<Observable<string> | null> {
+    let headers = new HttpHeaders();
+    const token = address.startsWith(this.config.getConf('url')) ? await this.store.get<string>('token') : null;
+    if (typeof token === 'string' && token) headers = headers.set('Authorization', `Bearer ${token}`);
+    const options = { headers, responseType: 'text' as const };
+    switch (d.type) {
+      case 'POST':
+        headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
+        return this.http.post(address, formBody(d.body), { ...options, headers });
+      case 'POSTUPLOAD':
+        return this.http.post(address, multipartBody(d.body), options);
+      case 'GET':
+        return this.http.get(address, options);
+      default:
+        return null;
+    }
+  }
+
+  private countUp(): void {
+    if (this.loaderCount <= 0) {
+      this.loaderCount = 0;
+      this.loader = this.showLoading().catch(() => null);
+    }
+    this.loaderCount++;
+  }
+
+  private countDown(): void {
+    this.loaderCount--;
+    if (this.loaderCount > 0) return;
+    const kept = this.loader;
+    this.loader = null;
+    void kept?.then(l => this.hideLoading(l));
+  }
+
+  showLoading(text?: string): Promise<HTMLIonLoadingElement> {
+    return this.feedback.showLoading(text);
+  }
+
+  hideLoading(l: HTMLIonLoadingElement | null | undefined): Promise<void> {
+    return this.feedback.hideLoading(l);
+  }
+
+  toast(msg: string): Promise<void> {
+    return this.feedback.toast(msg);
+  }
+
+  alert(msg: string): Promise<void> {
+    return this.feedback.alert(msg);
+  }
+
+  confirm(msg: string, cb: (ok: boolean) => void): Promise<void> {
+    return this.feedback.confirm(msg, cb);
+  }
+
+  permissionConfirm(msg: string, cb: (ok: boolean) => void): Promise<void> {
+    return this.feedback.permissionConfirm(msg, cb);
+  }
+
+  /** True when every control is valid; otherwise toasts the first control's message. */
+  setVaidations(form: FormGroup): boolean {
+    const message = validationMessage(form);
+    if (message === null) return true;
+    void this.toast(message);
+    return false;
+  }
+
+  /** Calls back once with the push token, or "NOTFOUND" where push cannot give one. */
+  getFcmToken(cb: (token: string) => void): void {
+    void (async () => {
+      const loader = await this.showLoading().catch(() => null);
+      const stored = await this.store.get<string>('fcmtoken').catch(() => null);
+      if (typeof stored === 'string' && stored && stored !== 'NOTFOUND') {
+        await this.hideLoading(loader);
+        this.config.setConf('device_id', stored);
+        cb(stored);
+        return;
+      }
+      let token = '';
+      try {
+        token = await this.push.getToken();
+      } catch {
+        devLog('push token refused');
+      }
+      if (token) {
+        void this.store.set('fcmtoken', token);
+        this.config.setConf('device_id', token);
+      }
+      await this.hideLoading(loader);
+      cb(token || 'NOTFOUND');
+    })();
+  }
+
+  GoogleAnalyticstrackEvent(category: string, action: string): void {
+    this.analytics.event(category, action).catch(() => devLog('analytics event failed'));
+  }
+
+  GoogleAnalyticstrackPage(name: string): void {
+    this.analytics.screen(name).catch(() => devLog('analytics screen failed'));
+  }
+}
+
+/** What a failed request hands the caller: the service's `error` text, else "Server error". */
+function failureText(err: unknown): string {
+  if (!(err instanceof HttpErrorResponse)) return SERVER_ERROR;
+  let body: any = err.error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return SERVER_ERROR;
+    }
+  }
+  const text = body && typeof body === 'object' ? body.error : undefined;
+  return typeof text === 'string' && text ? text : SERVER_ERROR;
+}

@@ -1,0 +1,74 @@
+import { Injectable } from '@angular/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { devLog, hasNative } from './native';
+
+/** One push message as the app reads it. */
+export interface PushNotice {
+  wasTapped: boolean;
+  type?: string;
+  dic?: string;
+  message?: string;
+  [field: string]: any;
+}
+
+interface TopicPlugin {
+  subscribeToTopic(o: { topic: string }): Promise<void>;
+  unsubscribeFromTopic(o: { topic: string }): Promise<void>;
+}
+// Topics need the Firebase messaging bridge; it is used only when the phone build ships it.
+const Topics = registerPlugin<TopicPlugin>('FirebaseMessaging');
+
+const TOKEN_WAIT_MS = 15000;
+
+/** Push token, topics and incoming messages. In the browser there is no push: the token is refused. */
+@Injectable({ providedIn: 'root' })
+export class PushProvider {
+  available(): boolean {
+    return hasNative('PushNotifications');
+  }
+
+  /** The device's push token; rejects where push cannot give one. */
+  async getToken(): Promise<string> {
+    if (!this.available()) throw new Error('Push is not available here');
+    const perm = await PushNotifications.requestPermissions();
+    if (perm.receive !== 'granted') throw new Error('Push permission refused');
+    const handles: Promise<PluginListenerHandle>[] = [];
+    return new Promise<string>((resolve, reject) => {
+      const done = (fn: () => void) => {
+        clearTimeout(timer);
+        for (const h of handles) void h.then(x => x.remove());
+        fn();
+      };
+      const timer = setTimeout(() => done(() => reject(new Error('No push token'))), TOKEN_WAIT_MS);
+      handles.push(PushNotifications.addListener('registration', t => done(() => resolve(t.value))));
+      handles.push(PushNotifications.addListener('registrationError', e => done(() => reject(new Error(e.error)))));
+      PushNotifications.register().catch(err => done(() => reject(err)));
+    });
+  }
+
+  async subscribeTopic(topic: string): Promise<void> {
+    if (hasNative('FirebaseMessaging')) await Topics.subscribeToTopic({ topic });
+    else devLog('push: topics unavailable, not subscribed', topic);
+  }
+
+  async unsubscribeTopic(topic: string): Promise<void> {
+    if (hasNative('FirebaseMessaging')) await Topics.unsubscribeFromTopic({ topic });
+    else devLog('push: topics unavailable, not unsubscribed', topic);
+  }
+
+  /** Calls fn for each message: arriving in front (wasTapped false) or opened from the tray (true). */
+  onMessage(fn: (n: PushNotice) => void): void {
+    if (!this.available()) return;
+    void PushNotifications.addListener('pushNotificationReceived', n =>
+      fn({ ...(n.data ?? {}), wasTapped: false }));
+    void PushNotifications.addListener('pushNotificationActionPerformed', a =>
+      fn({ ...(a.notification?.data ?? {}), wasTapped: true }));
+  }
+
+  /** Token refreshes arrive as further registration events. */
+  onTokenRefresh(fn: (token: string) => void): void {
+    if (!this.available()) return;
+    void PushNotifications.addListener('registration', t => fn(t.value));
+  }
+}
