@@ -105,6 +105,8 @@ export async function waitMenuItems(page, expected, timeout = WAIT) {
 }
 
 export const GUEST_MENU = ['Home', 'Rules', 'Login'];
+// In a browser there is no "Invite".
+export const SIGNED_IN_MENU = ['Home', 'Profile', 'Quiz History', 'Referral History', 'Wallet', 'Settings', 'Rules', 'Feedback', 'Sign Out'];
 
 export async function fillSignIn(page, mobile, password) {
   await page.getByPlaceholder('Mobile Number').fill(mobile);
@@ -118,4 +120,52 @@ export async function tapSignIn(page) {
 /** Waits until the address bar shows this path. */
 export async function waitPath(page, path, timeout = WAIT) {
   await page.waitForURL((u) => u.pathname === path, { timeout });
+}
+
+/** Drags the shown list down from its top, as a thumb pulls to refresh. */
+export async function pullToRefresh(page) {
+  const box = await page.locator('ion-content:visible').first().boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, y + i * 15, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Scrolls the shown list to its end, where the load-more control waits. */
+export async function scrollToEnd(page) {
+  await page.locator('ion-content:visible').first().evaluate((el) => el.scrollToBottom(0));
+}
+
+/** Records the pages of one service action that the app asks for, e.g. QUIZLIST. */
+export function watchAction(page, type) {
+  const pages = [];
+  page.on('request', (req) => {
+    if (!req.url().includes(`type=${type}`)) return;
+    pages.push(new URLSearchParams(req.postData() || '').get('page'));
+  });
+  return pages;
+}
+
+/** Signs in through the sign-in screen and waits until Home shows with the session stored. */
+export async function signIn(page, base, { mobile, password }) {
+  await open(page, base, '/login');
+  await fillSignIn(page, mobile, password);
+  await tapSignIn(page);
+  await waitPath(page, '/home');
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.token') !== null, null, { timeout: WAIT });
+}
+
+/** Waits until exactly these toasts are on screen (a replaced toast may take a moment to leave). */
+export async function waitOnlyToast(page, text, timeout = WAIT) {
+  await waitToast(page, text, timeout);
+  const until = Date.now() + timeout;
+  let shown;
+  while (Date.now() < until) {
+    shown = await shownToasts(page);
+    if (shown.length === 1 && shown[0] === text) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(shown, [text], 'toasts on screen');
 }

@@ -1,0 +1,100 @@
+// A guest's first visit: splash, the contest list with its paging and refresh, the side menu.
+import assert from 'node:assert/strict';
+import { checkA11y } from '../lib/axe.mjs';
+import { card, cardDate, cardNames, listPage } from '../lib/contests.mjs';
+import { FIXTURE_CONTESTS, useStack } from '../lib/stack.mjs';
+import {
+  GUEST_MENU, WAIT, appInFront, openMenu, pullToRefresh, scrollToEnd, waitMenuItems, waitText, watchAction,
+} from '../lib/ui.mjs';
+
+const uiTest = useStack();
+const NAMES = FIXTURE_CONTESTS.map((c) => c.name);
+
+async function waitCardCount(page, count, timeout = WAIT) {
+  await page.waitForFunction((n) => document.querySelectorAll('ion-card').length === n, count, { timeout });
+}
+
+uiTest('a guest sees the splash, then Home with the contests and the guest menu', async (page, { base, service }) => {
+  await page.goto(base + '/', { waitUntil: 'commit' });
+  // The host page shows the splash before any script runs.
+  const splash = page.locator('img[src*="spalsh-new.gif"]');
+  await splash.waitFor({ state: 'visible', timeout: WAIT });
+  await appInFront(page);
+
+  const first = await listPage(service, 1);
+  assert.equal(first.data.length, 10, 'a page holds 10 contests');
+  for (const row of first.data) {
+    const c = card(page, row.name);
+    await c.waitFor({ state: 'visible', timeout: WAIT });
+    const text = await c.innerText();
+    for (const part of ['participants', 'Entry Fee', 'Pool amount', 'Start', 'End',
+      `${row.participants}/${row.maximum_participation}`, String(row.entry_fee), String(row.pool_amount),
+      cardDate(row.start_date), cardDate(row.expiry_date)]) {
+      assert.ok(text.includes(part), `card of ${row.name} shows "${part}", got:\n${text}`);
+    }
+    const src = await c.locator('img').first().getAttribute('src');
+    if (row.image) assert.ok(src.endsWith(row.image), `${row.name} shows its picture, got ${src}`);
+    else assert.match(src, /assets\/imgs\/logo_new\.png$/, `${row.name} shows the app logo`);
+  }
+  assert.ok(first.data.some((r) => r.image), 'the fixture lists a contest with a picture on page 1');
+  assert.deepEqual(await cardNames(page, NAMES), first.data.map((r) => r.name), 'cards in the order listed');
+
+  await waitText(page, 'Kelmora');
+  assert.ok(await page.locator('ion-header img[src*="small-logo.png"]:visible').count(), 'the title shows the small logo');
+  await checkA11y(page, 'Home (guest)');
+
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await menu.locator('img[src*="logo_new.png"]').waitFor({ state: 'visible', timeout: WAIT });
+  await menu.getByText('Kelmora', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await waitMenuItems(page, GUEST_MENU);
+  await checkA11y(page, 'side menu (guest)');
+});
+
+uiTest('load-more appends the next page; pull-to-refresh reloads from page 1', async (page, { base, service }) => {
+  const asked = watchAction(page, 'QUIZLIST');
+  const [p1, p2] = [await listPage(service, 1), await listPage(service, 2)];
+  assert.ok(Number(p1.total_page) >= 2, 'the fixture holds more than one page');
+  await page.goto(base + '/');
+  await appInFront(page);
+  await card(page, p1.data[9].name).waitFor({ state: 'visible', timeout: WAIT });
+  await waitCardCount(page, 10);
+
+  await scrollToEnd(page);
+  await card(page, p2.data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  const both = [...p1.data, ...p2.data].map((r) => r.name);
+  await waitCardCount(page, both.length);
+  assert.deepEqual(await cardNames(page, NAMES), both, 'page 2 comes after page 1');
+  assert.deepEqual(asked, ['1', '2']);
+
+  await page.locator('ion-content:visible').first().evaluate((el) => el.scrollToTop(0));
+  await pullToRefresh(page);
+  await waitCardCount(page, 10);
+  assert.deepEqual(asked, ['1', '2', '1'], 'the refresh asks for page 1 again');
+  assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
+});
+
+// The device clock must agree with the service's within a minute before a contest opens.
+for (const { skew, blocked } of [{ skew: 61, blocked: true }, { skew: -61, blocked: true }, { skew: 59, blocked: false }]) {
+  uiTest(`a service clock ${skew} s off ${blocked ? 'blocks' : 'does not block'} a tap on a contest`, async (page, { base, service }) => {
+    const toast = 'Please make sure your device Date and Time is correct';
+    await service.control({ clock_skew_seconds: skew });
+    const { data } = await listPage(service, 1);
+    await page.goto(base + '/');
+    await appInFront(page);
+    const c = card(page, data[0].name);
+    await c.waitFor({ state: 'visible', timeout: WAIT });
+    await c.click();
+    if (blocked) {
+      await page.locator('ion-toast .toast-message', { hasText: toast }).waitFor({ state: 'visible', timeout: WAIT });
+      assert.equal(new URL(page.url()).pathname, '/home', 'stays on Home');
+      await checkA11y(page, 'Home with the clock toast');
+    } else {
+      // The tap opens the contest; no clock toast may show on the way.
+      const seen = await page.locator('ion-toast .toast-message', { hasText: toast })
+        .waitFor({ state: 'visible', timeout: 2500 }).then(() => true, () => false);
+      assert.equal(seen, false, 'no clock toast');
+      assert.match(new URL(page.url()).pathname, new RegExp(`^/(home|contestdetail/${data[0].id})$`));
+    }
+  });
+}

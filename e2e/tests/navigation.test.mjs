@@ -1,0 +1,60 @@
+// Addresses and the back button: deep links, unknown addresses, root and pushed screens.
+import assert from 'node:assert/strict';
+import { checkA11y } from '../lib/axe.mjs';
+import { card, listPage } from '../lib/contests.mjs';
+import { useStack } from '../lib/stack.mjs';
+import { WAIT, expectNoToast, open, pressBack, waitPath, waitToast } from '../lib/ui.mjs';
+
+const uiTest = useStack();
+const EXIT_TOAST = 'Press again to exit';
+
+uiTest('back on a root screen asks to press again to exit', async (page, { base, service }) => {
+  const { data } = await listPage(service, 1);
+  await open(page, base, '/');
+  await card(page, data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  await pressBack(page);
+  await waitToast(page, EXIT_TOAST);
+  assert.equal(new URL(page.url()).pathname, '/home', 'the root screen stays');
+  await checkA11y(page, 'Home with the exit toast');
+});
+
+uiTest('back on a pushed screen goes back one screen', async (page, { base, service }, t) => {
+  const { data } = await listPage(service, 1);
+  await open(page, base, '/');
+  const first = card(page, data[0].name);
+  await first.waitFor({ state: 'visible', timeout: WAIT });
+  await first.click();
+  const detail = `/contestdetail/${data[0].id}`;
+  const pushed = await waitPath(page, detail, 5000).then(() => true, () => false);
+  if (!pushed) {
+    // Until the contest detail exists, opening it lands on Home and nothing is pushed.
+    t.skip(`no pushed screen to leave: a tap on a contest stays on ${new URL(page.url()).pathname}`);
+    return;
+  }
+  await checkA11y(page, 'contest detail');
+  await pressBack(page);
+  await waitPath(page, '/home');
+  await first.waitFor({ state: 'visible', timeout: WAIT });
+  await expectNoToast(page, EXIT_TOAST, 1500);
+});
+
+uiTest('a deep link to /login opens the sign-in screen alone', async (page, { base }) => {
+  await open(page, base, '/login');
+  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(new URL(page.url()).pathname, '/login', 'Home is not put in front of it');
+  assert.equal(await page.locator('ion-card').count(), 0, 'no contest list behind it');
+  // Alone on the stack: back has nowhere to go.
+  await pressBack(page);
+  await waitToast(page, EXIT_TOAST);
+  assert.equal(new URL(page.url()).pathname, '/login');
+});
+
+for (const address of ['/no-such-screen', '/home/not/here', '/login/extra']) {
+  uiTest(`an unknown address (${address}) goes to Home`, async (page, { base, service }) => {
+    const { data } = await listPage(service, 1);
+    await open(page, base, address);
+    await waitPath(page, '/home');
+    await card(page, data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  });
+}

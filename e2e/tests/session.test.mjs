@@ -1,0 +1,64 @@
+// Ending a session: signing out from the menu, and a session the service no longer honours.
+import assert from 'node:assert/strict';
+import { checkA11y } from '../lib/axe.mjs';
+import { PLAYER, useStack } from '../lib/stack.mjs';
+import {
+  GUEST_MENU, WAIT, alertButton, appInFront, openMenu, signIn, storeContents, waitAlert, waitMenuItems, waitPath, watchAction,
+} from '../lib/ui.mjs';
+
+const uiTest = useStack();
+const SESSION_KEYS = ['userid', 'user', 'token'];
+
+async function tapSignOut(page) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Sign Out' }).click();
+  return waitAlert(page, 'Are you sure you want to sign out?');
+}
+
+uiTest('sign-out asks first; confirmed, it clears the store, shows the sign-in screen and the guest menu', async (page, { base, service }) => {
+  const sent = watchAction(page, 'LOGOUT');
+  await signIn(page, base, PLAYER);
+  const { token } = await storeContents(page);
+
+  let confirm = await tapSignOut(page);
+  assert.match(await confirm.locator('.alert-title').innerText(), /^Confirm\s*$/);
+  await checkA11y(page, 'sign-out confirmation');
+  await alertButton(confirm, 'Cancel');
+  await confirm.waitFor({ state: 'hidden', timeout: WAIT });
+  assert.deepEqual(sent, [], 'Cancel sends nothing');
+  assert.ok((await storeContents(page)).userid, 'still signed in after Cancel');
+
+  confirm = await tapSignOut(page);
+  await alertButton(confirm, 'Ok');
+  await waitPath(page, '/login');
+  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(sent.length, 1, 'one LOGOUT request');
+  const store = await storeContents(page);
+  for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
+  await waitMenuItems(page, GUEST_MENU);
+  assert.ok(await page.locator('ion-menu img[src*="logo_new.png"]').count(), 'the menu header is the logo again');
+
+  // The service no longer accepts the old token.
+  const reuse = await service.action('ws-user.php', 'LOGOUT', { userid: '', device_token: '' }, token);
+  assert.equal(reuse.status, 'deactive');
+});
+
+uiTest('a session revoked by the service ends in the alert and the sign-in screen', async (page, { base, service }) => {
+  await signIn(page, base, PLAYER);
+  const { token, userid } = await storeContents(page);
+  const out = await service.action('ws-user.php', 'LOGOUT', { userid: String(userid), device_token: '' }, token);
+  assert.equal(out.status, 'true', `the session is revoked: ${JSON.stringify(out)}`);
+  // What the app will meet on its next request as this player.
+  const refused = await service.action('ws-quiz.php', 'QUIZLIST', { userid: String(userid), page: '1' }, token);
+  assert.equal(refused.status, 'deactive', `a revoked token is refused: ${JSON.stringify(refused)}`);
+
+  await page.reload();
+  await appInFront(page);
+  const alert = await waitAlert(page, refused.msg);
+  await checkA11y(page, 'session-ended alert');
+  await alertButton(alert, 'OK');
+  await waitPath(page, '/login');
+  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  const store = await storeContents(page);
+  for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
+});
