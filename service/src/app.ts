@@ -1,0 +1,81 @@
+// Builds the service: settings in, a ready Fastify instance out (tests drive it with inject).
+import compress from '@fastify/compress';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { readContent } from './content/format.js';
+import { importContent } from './content/import.js';
+import { openDb } from './db/index.js';
+import type { Deps } from './deps.js';
+import { installErrorHandling } from './http/errors.js';
+import { installAccessLog } from './http/access-log.js';
+import { ActionRegistry } from './http/registry.js';
+import { servicesPlugin } from './http/services.js';
+import { registerTestControlRoute, TestControls } from './http/test-controls.js';
+import type { Settings } from './settings.js';
+import { registerStatic } from './static/serve.js';
+import { registerQuizActions } from './ws-quiz/index.js';
+import { registerUserActions } from './ws-user/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    deps: Deps;
+  }
+}
+
+export interface AppOptions {
+  /** Clock in epoch milliseconds (default Date.now). */
+  now?: () => number;
+  /** pino options or false; default a JSON logger at the settings' level. */
+  logger?: boolean | { level: string };
+}
+
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  // Read the content before touching the database: a bad file stops here with its reason.
+  const content = readContent(settings.contentFile, now());
+  const db = await openDb(settings);
+  try {
+    await importContent(db, content);
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+
+  const deps: Deps = { db, settings, now, controls: new TestControls() };
+  const app = Fastify({
+    logger: options.logger ?? { level: settings.logLevel },
+    // Our own access line replaces the built-in request logs, which would carry headers.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: settings.bodyLimit,
+    trustProxy: false,
+  });
+  app.decorate('deps', deps);
+  app.decorateRequest('actionName', '');
+  app.decorateRequest('replyStatus', undefined);
+  app.addHook('onClose', async () => db.destroy());
+  installAccessLog(app);
+  installErrorHandling(app);
+
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Quality 4 keeps on-the-fly brotli cheap; build output is precompressed at full strength.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
+  const registry = new ActionRegistry();
+  registerUserActions(registry, deps);
+  registerQuizActions(registry, deps);
+  await app.register(servicesPlugin, { deps, registry });
+
+  if (settings.testControls) registerTestControlRoute(app, deps.controls);
+
+  await registerStatic(app, {
+    appDir: settings.appDir,
+    mediaDir: path.join(content.baseDir, 'media'),
+    uploadsDir: path.join(settings.dataDir, 'uploads'),
+  });
+  return app;
+}

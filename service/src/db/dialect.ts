@@ -1,0 +1,37 @@
+// The one place that knows which database engine runs underneath. Everything else speaks
+// Kysely's portable query and schema builders.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { SqliteDialect, type ColumnDefinitionBuilder, type Dialect } from 'kysely';
+import type { Settings } from '../settings.js';
+
+/** Modifier for an auto-numbered primary key column. */
+export type ColumnBuilder = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+
+export interface Engine {
+  dialect: Dialect;
+  idColumn: ColumnBuilder;
+}
+
+export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl'>): Engine {
+  switch (settings.dialect) {
+    case 'sqlite': {
+      const file = settings.databaseUrl.startsWith('sqlite:')
+        ? path.resolve(settings.databaseUrl.slice('sqlite:'.length))
+        : path.join(settings.dataDir, 'kelmora.sqlite');
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      const database = new Database(file);
+      // WAL lets readers run beside the writer; FULL makes every commit durable at once.
+      database.pragma('journal_mode = WAL');
+      database.pragma('synchronous = FULL');
+      database.pragma('foreign_keys = ON');
+      database.pragma('busy_timeout = 5000');
+      return {
+        dialect: new SqliteDialect({ database }),
+        // An INTEGER PRIMARY KEY is the row id: numbered automatically.
+        idColumn: (c) => c.primaryKey(),
+      };
+    }
+  }
+}

@@ -1,0 +1,108 @@
+// Table types. Times are epoch milliseconds, money is integer paise, flags are 0/1 integers.
+import type { Generated } from 'kysely';
+
+export interface PlayersTable {
+  id: Generated<number>;
+  /** Dialling code without "+" or blanks, e.g. "91". */
+  country_code: string;
+  /** Digits only, 7 to 15; the account key. */
+  mobile_number: string;
+  full_name: string;
+  dob: Generated<string>;
+  image: Generated<string>;
+  password_hash: string;
+  status: Generated<'active' | 'deactivated'>;
+  /** 1 when the player turned push notices off. */
+  push_notification: Generated<number>;
+  my_refer_code: string | null;
+  device_type: Generated<string>;
+  device_token: Generated<string>;
+  created_at: number;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  token_hash: string;
+  player_id: number;
+  created_at: number;
+  expires_at: number;
+  revoked_at: Generated<number | null>;
+}
+
+export interface LoginAttemptsTable {
+  id: Generated<number>;
+  mobile_number: string;
+  at: number;
+  succeeded: number;
+}
+
+export interface ContestsTable {
+  id: Generated<number>;
+  /** The contest's key in the content file, so reloads keep ids stable. */
+  content_key: string;
+  name: string;
+  image: string | null;
+  video: string | null;
+  hint: Generated<string>;
+  description: Generated<string>;
+  entry_fee_paise: number;
+  pool_amount_paise: number;
+  maximum_participation: number;
+  participants: Generated<number>;
+  starts_at: number;
+  ends_at: number;
+  /** Minutes one attempt may take. */
+  quiz_time: number;
+  /** Most bonus seconds a player may apply to this contest. */
+  bonus_seconds: Generated<number>;
+  is_withdrawn: Generated<number>;
+  /** 0 once the contest left the content file; kept for history. */
+  published: Generated<number>;
+}
+
+export interface PrizeBandsTable {
+  id: Generated<number>;
+  contest_id: number;
+  rank_from: number;
+  rank_to: number;
+  amount_paise: number;
+}
+
+export interface QuestionsTable {
+  id: Generated<number>;
+  contest_id: number;
+  content_key: string;
+  position: number;
+  question: string;
+  image: string | null;
+  published: Generated<number>;
+}
+
+export interface OptionsTable {
+  id: Generated<number>;
+  question_id: number;
+  position: number;
+  text: string;
+  /** Which option is right; never leaves the service. */
+  is_correct: Generated<number>;
+}
+
+export interface ContentPagesTable {
+  page_key: string;
+  title: string;
+  html: string;
+}
+
+export interface DB {
+  players: PlayersTable;
+  sessions: SessionsTable;
+  login_attempts: LoginAttemptsTable;
+  contests: ContestsTable;
+  prize_bands: PrizeBandsTable;
+  questions: QuestionsTable;
+  options: OptionsTable;
+  content_pages: ContentPagesTable;
+  // The money ledger (append-only rows in paise, one transaction per movement) and quiz
+  // attempts join here with their own migrations.
+}

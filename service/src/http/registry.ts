@@ -1,0 +1,43 @@
+// The action table. Each area module adds its actions here; the dispatcher looks them up by
+// script and type. A later area adds a module and registers, nothing else changes.
+import type { FastifyRequest } from 'fastify';
+import type { Reply } from './envelope.js';
+import type { Fields, Values } from './fields.js';
+import type { Viewer } from '../auth/sessions.js';
+
+export interface ActionContext<F extends Fields> {
+  fields: Values<F>;
+  /** The signed-in player for player actions; for public ones the player when a valid token came, else null. */
+  viewer: Viewer | null;
+  /** The token's hash when one was presented and valid. */
+  tokenHash: string | null;
+  request: FastifyRequest;
+  now: number;
+}
+
+export interface ActionDef<F extends Fields = Fields> {
+  /** The script without ".php", e.g. "ws-user". */
+  script: string;
+  /** The query `type`, in capitals. */
+  type: string;
+  auth: 'public' | 'player';
+  /** GET actions also answer POST; the rest answer POST only. */
+  method?: 'GET' | 'POST';
+  fields: F;
+  handler(ctx: ActionContext<F>): Promise<Reply> | Reply;
+}
+
+export class ActionRegistry {
+  private readonly actions = new Map<string, ActionDef>();
+
+  add<F extends Fields>(def: ActionDef<F>): void {
+    const key = `${def.script}?${def.type}`;
+    if (this.actions.has(key)) throw new Error(`Action ${key} registered twice`);
+    if (!/^ws-[a-z]+$/.test(def.script) || !/^[A-Z]+$/.test(def.type)) throw new Error(`Bad action name ${key}`);
+    this.actions.set(key, def as unknown as ActionDef);
+  }
+
+  find(script: string, type: string): ActionDef | undefined {
+    return this.actions.get(`${script}?${type}`);
+  }
+}

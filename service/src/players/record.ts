@@ -1,0 +1,28 @@
+// The player as replies show it. An allow-list: no hash, token, device token or code ever
+// leaves through here.
+import type { Selectable } from 'kysely';
+import type { PlayersTable } from '../db/schema.js';
+
+export type PlayerRow = Selectable<PlayersTable>;
+
+export interface UserRecord {
+  userid: string;
+  full_name: string;
+  mobile_number: string;
+  country_code: string;
+  dob: string;
+  image: string;
+  push_notification: string;
+}
+
+export function userRecord(p: PlayerRow): UserRecord {
+  return {
+    userid: String(p.id),
+    full_name: p.full_name,
+    mobile_number: p.mobile_number,
+    country_code: `+${p.country_code}`,
+    dob: p.dob,
+    image: p.image,
+    push_notification: String(p.push_notification),
+  };
+}

@@ -1,0 +1,97 @@
+// Every setting the service reads from its environment, with its default, in one place.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Dialect = 'sqlite';
+
+export interface Settings {
+  /** TCP port (PORT, default 8100). */
+  port: number;
+  /** Listening address (HOST, default 127.0.0.1). */
+  host: string;
+  /** Folder for the database, generated secrets and uploads (DATA_DIR, default ./data). */
+  dataDir: string;
+  /** Contests, questions and pages loaded at start (CONTENT_FILE, default service/content/demo.json). */
+  contentFile: string;
+  /** NODE_ENV; "production" turns generated secrets into a start-up error. */
+  production: boolean;
+  /** The built app served at / (APP_DIR, default app/dist/app/browser beside the service). */
+  appDir: string;
+  /** Session lifetime (SESSION_TTL_DAYS, default 30). */
+  sessionTtlDays: number;
+  /** VERSION reply (VERSION_CODE, default "1.0.0"; APK_LINK, default ""). */
+  versionCode: string;
+  apkLink: string;
+  /** Where the update prompt sends players (STORE_LISTING_URL, default ""). */
+  storeListingUrl: string;
+  /** Rows per page of every paged list (PAGE_SIZE, default 10). */
+  pageSize: number;
+  /** Test controls at POST /dev/test-control (TEST_CONTROLS=1, default off). */
+  testControls: boolean;
+  /** Operator's display zone for contest dates (DISPLAY_TZ, default Asia/Kolkata). */
+  displayTz: string;
+  /** Database: DATABASE_URL; empty means SQLite in DATA_DIR. Only SQLite is wired now. */
+  databaseUrl: string;
+  dialect: Dialect;
+  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
+  bodyLimit: number;
+  /** pino level (LOG_LEVEL, default info). */
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function int(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min) throw new Error(`Setting ${name} must be a whole number of at least ${min}, got "${raw}".`);
+  return n;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+// Given paths are taken from the working folder; the defaults live beside the service.
+function place(env: Env, name: string, fallback: string, cwd: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? path.resolve(serviceRoot, fallback) : path.resolve(cwd, raw.trim());
+}
+
+function dialectOf(url: string): Dialect {
+  if (url === '' || url.startsWith('sqlite:')) return 'sqlite';
+  throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported yet; leave it empty for SQLite.`);
+}
+
+export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const databaseUrl = text(env, 'DATABASE_URL', '');
+  const tz = text(env, 'DISPLAY_TZ', 'Asia/Kolkata');
+  try {
+    new Intl.DateTimeFormat('en-GB', { timeZone: tz });
+  } catch {
+    throw new Error(`Setting DISPLAY_TZ "${tz}" is not a known time zone.`);
+  }
+  return {
+    port: int(env, 'PORT', 8100),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(cwd, text(env, 'DATA_DIR', './data')),
+    contentFile: place(env, 'CONTENT_FILE', 'content/demo.json', cwd),
+    production: env['NODE_ENV'] === 'production',
+    appDir: place(env, 'APP_DIR', '../app/dist/app/browser', cwd),
+    sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1),
+    versionCode: text(env, 'VERSION_CODE', '1.0.0'),
+    apkLink: text(env, 'APK_LINK', ''),
+    storeListingUrl: text(env, 'STORE_LISTING_URL', ''),
+    pageSize: int(env, 'PAGE_SIZE', 10, 1),
+    testControls: env['TEST_CONTROLS'] === '1',
+    displayTz: tz,
+    databaseUrl,
+    dialect: dialectOf(databaseUrl),
+    bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+  };
+}

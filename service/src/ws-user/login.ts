@@ -1,0 +1,80 @@
+// LOGIN and LOGOUT.
+import type { Deps } from '../deps.js';
+import { ok, refuse } from '../http/envelope.js';
+import { digits, text, userid } from '../http/fields.js';
+import type { ActionRegistry } from '../http/registry.js';
+import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
+import { createSession, revokeSession } from '../auth/sessions.js';
+import { isThrottled, recordAttempt } from '../auth/throttle.js';
+import { COUNTRY_CODE } from '../players/mobile.js';
+import { userRecord } from '../players/record.js';
+import { findByMobile } from '../players/repo.js';
+
+export const LOGIN_MSG = {
+  ok: 'Login successful',
+  wrong: 'Invalid mobile number or password',
+  throttled: 'Too many attempts. Please try again later.',
+  deactivated: 'Your account has been deactivated.',
+  loggedOut: 'Signed out successfully.',
+} as const;
+
+const DEVICE_TYPE = /^(ANDROID|IOS|WEB)$/;
+const DEVICE_TOKEN = /^[A-Za-z0-9_:.\-]+$/;
+const NO_TOKEN = 'NOTFOUND';
+
+export const loginFields = {
+  country_code: text('Country code', 6, { pattern: COUNTRY_CODE }),
+  mobile_number: digits('Mobile number', 15, { required: true, min: 7 }),
+  password: text('Password', PASSWORD_MAX, { required: true }),
+  device_type: text('Device type', 10, { pattern: DEVICE_TYPE }),
+  device_token: text('Device token', 300, { pattern: DEVICE_TOKEN }),
+};
+
+export function registerLogin(registry: ActionRegistry, deps: Deps): void {
+  const { db, settings } = deps;
+
+  registry.add({
+    script: 'ws-user',
+    type: 'LOGIN',
+    auth: 'public',
+    fields: loginFields,
+    async handler({ fields, now }) {
+      const mobile = fields.mobile_number;
+      if (await isThrottled(db, mobile, now)) return refuse(LOGIN_MSG.throttled);
+      const player = await findByMobile(db, mobile);
+      const matches = await verifyPassword(player?.password_hash ?? null, fields.password);
+      if (!player || !matches) {
+        await recordAttempt(db, mobile, now, false);
+        return refuse(LOGIN_MSG.wrong);
+      }
+      await recordAttempt(db, mobile, now, true);
+      if (player.status !== 'active') return refuse(LOGIN_MSG.deactivated);
+
+      const device: { device_type?: string; device_token?: string } = {};
+      if (fields.device_type) device.device_type = fields.device_type;
+      if (fields.device_token && fields.device_token !== NO_TOKEN) device.device_token = fields.device_token;
+      if (Object.keys(device).length > 0) await db.updateTable('players').set(device).where('id', '=', player.id).execute();
+
+      const token = await createSession(db, player.id, now, settings.sessionTtlDays);
+      return ok({ data: userRecord({ ...player, ...device }), token }, LOGIN_MSG.ok);
+    },
+  });
+
+  registry.add({
+    script: 'ws-user',
+    type: 'LOGOUT',
+    auth: 'player',
+    fields: { userid: userid(), device_token: text('Device token', 300) },
+    async handler({ viewer, tokenHash, now }) {
+      await revokeSession(db, tokenHash!, now);
+      // No more pushes to this device for this player.
+      await db.updateTable('players').set({ device_token: '' }).where('id', '=', viewer!.id).execute();
+      return ok({}, LOGIN_MSG.loggedOut);
+    },
+  });
+}
+
+/** Warms the hash used for unknown numbers so the first sign-in is not slower. */
+export function warmPasswordCheck(): Promise<unknown> {
+  return verifyPassword(null, '').then(() => hashPassword(''));
+}
