@@ -110,6 +110,22 @@ describe('CommonHelper gateway: loader, addresses, bodies and failures', () => {
     expect(open()).toBe(0);
   });
 
+  it('lowers the count once when the caller drops a request before its reply', async () => {
+    const d: RequestDescriptor = { url: 'dropped', type: 'GET' };
+    const sub = helper.httpRequest(d).subscribe();
+    start('kept');
+    await drain();
+    const dropped = pending('dropped');
+    sub.unsubscribe();
+    sub.unsubscribe();
+    expect(dropped.cancelled).toBe(true);
+    await drain();
+    expect(open()).toBe(1);
+    ok(pending('kept'));
+    await drain();
+    expect(open()).toBe(0);
+  });
+
   it('writes the full address back into the descriptor', async () => {
     const { d } = start('ws-quiz.php?type=QUIZDETAIL');
     expect(d.url).toBe(BASE + 'ws-quiz.php?type=QUIZDETAIL');
