@@ -1,0 +1,80 @@
+import { Routes } from '@angular/router';
+
+/** One screen of the app: the identifier code opens it by, its address and its lazily loaded module. */
+export interface PageLink {
+  id: string;
+  /** Address segment; a piece written ":name" carries the navigation parameter of that name. */
+  segment: string;
+  loadChildren: () => Promise<any>;
+  /** Accessible name of the dialog when the screen opens as a modal. */
+  dialogName?: string;
+}
+
+/** A row for every screen that exists. Identifiers without a row lead home. */
+export const PAGE_LINKS: readonly PageLink[] = [
+  {
+    id: 'HomePage',
+    segment: 'home',
+    loadChildren: () => import('../pages/home/home.module').then((m) => m.HomeModule),
+  },
+  {
+    id: 'LoginPage',
+    segment: 'login',
+    loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    id: 'UpdatePopPage',
+    segment: 'update-pop',
+    loadChildren: () => import('../pages/update-pop/update-pop.module').then((m) => m.UpdatePopPageModule),
+    dialogName: 'Update Available',
+  },
+];
+
+export const HOME_ID = 'HomePage';
+export const HOME_SEGMENT = 'home';
+
+export function findLink(id: string): PageLink | undefined {
+  return PAGE_LINKS.find((l) => l.id === id);
+}
+
+/** The row whose segment matches an address path ("/home", "contestdetail/7?x=1"), with its path parameters. */
+export function matchAddress(address: string): { link: PageLink; params: Record<string, string> } | undefined {
+  const parts = splitPath(address);
+  for (const link of PAGE_LINKS) {
+    const pattern = link.segment.split('/');
+    if (pattern.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const ok = pattern.every((p, i) => {
+      if (p.startsWith(':')) {
+        params[p.slice(1)] = parts[i];
+        return parts[i] !== '';
+      }
+      return p === parts[i];
+    });
+    if (ok) return { link, params };
+  }
+  return undefined;
+}
+
+/** The address of a row, with its path parameters filled in from `params`. */
+export function addressOf(link: PageLink, params: Record<string, any> = {}): string {
+  const filled = link.segment
+    .split('/')
+    .map((p) => (p.startsWith(':') ? encodeURIComponent(String(params[p.slice(1)] ?? '')) : p));
+  return '/' + filled.join('/');
+}
+
+export function splitPath(address: string): string[] {
+  const path = address.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  return path === '' ? [] : path.split('/').map((s) => decodeURIComponent(s));
+}
+
+/**
+ * The route table. The empty address opens nothing by itself: start-up makes HomePage the root then.
+ * Unknown addresses go home.
+ */
+export const ROUTES_TABLE: Routes = [
+  ...PAGE_LINKS.map((l) => ({ path: l.segment, loadChildren: l.loadChildren })),
+  { path: '', pathMatch: 'full', children: [] },
+  { path: '**', redirectTo: HOME_SEGMENT },
+];

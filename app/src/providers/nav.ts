@@ -1,0 +1,124 @@
+import { createNgModule, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import { NavigationEnd, Route, Router, ROUTES } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+
+import { addressOf, findLink, HOME_ID, matchAddress, PageLink } from '../app/page-links';
+
+interface Entry {
+  url: string;
+  params: Record<string, any>;
+}
+
+/** What NavService asks of the page outlet. */
+export interface BackCapableOutlet {
+  canGoBack(): boolean;
+}
+
+/**
+ * Opens screens by identifier. Parameters stay in memory beside the stack (never in the
+ * address or the history state), so a screen reloaded from its address starts without them.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
+  private stack: Entry[] = [];
+  private outlet?: BackCapableOutlet;
+
+  constructor() {
+    this.router.events
+      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .subscribe((e) => this.settle(e.urlAfterRedirects));
+  }
+
+  attachOutlet(outlet: BackCapableOutlet): void {
+    this.outlet = outlet;
+  }
+
+  async setRoot(id: string, params: Record<string, any> = {}): Promise<void> {
+    const link = this.resolve(id);
+    if (!link) return this.goHome();
+    const url = addressOf(link, params);
+    this.stack = [{ url, params }];
+    await this.navCtrl.navigateRoot(url, { animationDirection: 'forward' });
+  }
+
+  async push(id: string, params: Record<string, any> = {}): Promise<void> {
+    const link = this.resolve(id);
+    if (!link) return this.goHome();
+    const url = addressOf(link, params);
+    if (url === this.currentUrl()) return;
+    this.stack.push({ url, params });
+    await this.navCtrl.navigateForward(url);
+  }
+
+  async pop(): Promise<void> {
+    if (this.canGoBack()) await this.navCtrl.pop();
+  }
+
+  canGoBack(): boolean {
+    return this.outlet ? this.outlet.canGoBack() : this.stack.length > 1;
+  }
+
+  /** Parameters of the screen now shown. */
+  params(): Record<string, any> {
+    return this.stack[this.stack.length - 1]?.params ?? {};
+  }
+
+  /** Opens a screen as a modal; resolves with what it hands back when it closes. */
+  async openModal(id: string, params: Record<string, any> = {}): Promise<any> {
+    const link = this.resolve(id);
+    if (!link) {
+      await this.goHome();
+      return undefined;
+    }
+    const component = await this.componentOf(link);
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: params,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': link.dialogName ?? id },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data;
+  }
+
+  private resolve(id: string): PageLink | undefined {
+    const link = findLink(id);
+    if (!link) console.warn(`No screen "${id}" yet; going home`);
+    return link;
+  }
+
+  private goHome(): Promise<void> {
+    return this.setRoot(HOME_ID);
+  }
+
+  private currentUrl(): string {
+    return this.stack[this.stack.length - 1]?.url ?? '';
+  }
+
+  /** The screen component a page module routes its empty path to. */
+  private async componentOf(link: PageLink): Promise<Type<unknown>> {
+    const moduleType = await link.loadChildren();
+    const ref = createNgModule(moduleType, this.injector);
+    const routes = (ref.injector.get(ROUTES, []) as Route[][]).flat();
+    const component = routes.find((r) => r.path === '')?.component;
+    if (!component) throw new Error(`${link.id} routes no component`);
+    return component;
+  }
+
+  /** Keeps the parameter stack in step with navigations made outside this service (back, typed addresses). */
+  private settle(url: string): void {
+    const at = this.stack.map((e) => e.url).lastIndexOf(url);
+    if (at >= 0) {
+      this.stack.length = at + 1;
+      return;
+    }
+    this.stack = [{ url, params: { ...(matchAddress(url)?.params ?? {}) } }];
+  }
+}
