@@ -53,6 +53,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.decorate('deps', deps);
   app.decorateRequest('actionName', '');
   app.decorateRequest('replyStatus', undefined);
+  app.decorateRequest('handling', false);
   app.addHook('onClose', async () => db.destroy());
   installAccessLog(app);
   installErrorHandling(app);

@@ -78,8 +78,8 @@ class Reader {
   }
   media(v: unknown, at: string): string | null {
     if (v === null || v === undefined) return null;
+    // The pattern lets no segment start with ".", so no path climbs out of media/.
     const p = this.str(v, at, 200, MEDIA);
-    if (p.split('/').some((s) => s === '..' || s === '.')) this.fail(at, 'must stay inside media/');
     if (!fs.existsSync(path.join(this.baseDir, p))) this.fail(at, `file ${p} not found beside the content file`);
     return p;
   }

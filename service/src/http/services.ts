@@ -2,7 +2,7 @@
 // switches, checks the session and the fields, then runs the handler.
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Deps } from '../deps.js';
 import { identify } from './auth.js';
@@ -15,6 +15,8 @@ declare module 'fastify' {
     /** "ws-user/LOGIN" once the action is known, for the access log. */
     actionName: string;
     replyStatus: unknown;
+    /** Set once the body was read and the handler began. */
+    handling: boolean;
   }
 }
 
@@ -36,6 +38,14 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
     limits: { fileSize: UPLOAD_BYTES, files: 1, fields: 60, fieldSize: deps.settings.bodyLimit, parts: 61 },
   });
 
+  // Faults before the handler are unreadable bodies (a broken multipart, say): the caller's.
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err.statusCode === undefined && !request.handling) {
+      return reply.code(400).send({ error: 'The request body could not be read.' });
+    }
+    throw err;
+  });
+
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cache-control', 'no-cache');
     return payload;
@@ -46,6 +56,7 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
     url: '/services/:script',
     bodyLimit: deps.settings.bodyLimit,
     handler: async (request, reply) => {
+      request.handling = true;
       const script = SCRIPT.exec(request.params.script)?.[1];
       const type = request.query.type;
       const def = script && typeof type === 'string' ? registry.find(script, type) : undefined;
