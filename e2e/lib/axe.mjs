@@ -12,13 +12,18 @@ export function formatViolations(violations) {
     .join('\n');
 }
 
+/** Waits until no finite animation runs (overlays fading in or out), so contrast is measured on the settled screen. */
+export async function settled(page, timeout = 5000) {
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, { timeout, polling: 50 });
+}
+
 /**
  * Runs axe over the current screen. `screen` names it in the failure message.
  * Findings below "serious" are returned for the caller to log, not failed on.
  */
 export async function checkA11y(page, screen) {
-  // Let entering animations finish, so contrast is measured on the settled screen.
-  await page.waitForTimeout(400);
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => BLOCKING.has(v.impact));
   if (blocking.length > 0) {

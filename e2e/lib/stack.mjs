@@ -19,13 +19,16 @@ export const FIXTURE_CONTESTS = JSON.parse(readFileSync(CONTENT_FILE, 'utf8')).c
 export const PLAYER = { mobile: '9876543210', name: 'Asha Verma', password: 'Kite-Runner-42' };
 
 export async function startStack({ players = [PLAYER] } = {}) {
-  await ensureAppBuild({ quiet: true, log: () => {} });
+  // E2E_APP_DIR serves an app built elsewhere instead of building app/.
+  const appDir = process.env.E2E_APP_DIR;
+  if (!appDir) await ensureAppBuild({ quiet: true, log: () => {} });
   const dir = mkdtempSync(join(tmpdir(), 'kelmora-e2e-'));
   const service = new Service({
     port: await freePort(),
     dataDir: join(dir, 'data'),
     contentFile: CONTENT_FILE,
     logFile: join(dir, 'service.log'),
+    env: appDir ? { APP_DIR: appDir } : {},
   });
   await service.start();
   for (const p of players) await service.createUser(p);

@@ -108,9 +108,13 @@ export const GUEST_MENU = ['Home', 'Rules', 'Login'];
 // In a browser there is no "Invite".
 export const SIGNED_IN_MENU = ['Home', 'Profile', 'Quiz History', 'Referral History', 'Wallet', 'Settings', 'Rules', 'Feedback', 'Sign Out'];
 
+// The native fields inside the ion-inputs.
+export const mobileField = (page) => page.locator('input[placeholder="Mobile Number"]');
+export const passwordField = (page) => page.locator('input[placeholder="Password"]');
+
 export async function fillSignIn(page, mobile, password) {
-  await page.getByPlaceholder('Mobile Number').fill(mobile);
-  await page.getByPlaceholder('Password').fill(password);
+  await mobileField(page).fill(mobile);
+  await passwordField(page).fill(password);
 }
 
 export async function tapSignIn(page) {

@@ -4,7 +4,7 @@ import { checkA11y } from '../lib/axe.mjs';
 import { card, cardDate, cardNames, listPage } from '../lib/contests.mjs';
 import { FIXTURE_CONTESTS, useStack } from '../lib/stack.mjs';
 import {
-  GUEST_MENU, WAIT, appInFront, openMenu, pullToRefresh, scrollToEnd, waitMenuItems, waitText, watchAction,
+  GUEST_MENU, WAIT, appInFront, openMenu, pullToRefresh, scrollToEnd, waitMenuItems, watchAction,
 } from '../lib/ui.mjs';
 
 const uiTest = useStack();
@@ -39,8 +39,9 @@ uiTest('a guest sees the splash, then Home with the contests and the guest menu'
   assert.ok(first.data.some((r) => r.image), 'the fixture lists a contest with a picture on page 1');
   assert.deepEqual(await cardNames(page, NAMES), first.data.map((r) => r.name), 'cards in the order listed');
 
-  await waitText(page, 'Kelmora');
-  assert.ok(await page.locator('ion-header img[src*="small-logo.png"]:visible').count(), 'the title shows the small logo');
+  const title = page.locator('ion-header ion-title:visible');
+  await title.getByText('Kelmora', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await title.locator('img[src*="small-logo.png"]').count(), 1, 'the title shows the small logo');
   await checkA11y(page, 'Home (guest)');
 
   await openMenu(page);

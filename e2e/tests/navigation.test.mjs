@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
 import { card, listPage } from '../lib/contests.mjs';
 import { useStack } from '../lib/stack.mjs';
-import { WAIT, expectNoToast, open, pressBack, waitPath, waitToast } from '../lib/ui.mjs';
+import { WAIT, mobileField, expectNoToast, open, pressBack, waitPath, waitToast } from '../lib/ui.mjs';
 
 const uiTest = useStack();
 const EXIT_TOAST = 'Press again to exit';
@@ -40,7 +40,7 @@ uiTest('back on a pushed screen goes back one screen', async (page, { base, serv
 
 uiTest('a deep link to /login opens the sign-in screen alone', async (page, { base }) => {
   await open(page, base, '/login');
-  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible', timeout: WAIT });
   assert.equal(new URL(page.url()).pathname, '/login', 'Home is not put in front of it');
   assert.equal(await page.locator('ion-card').count(), 0, 'no contest list behind it');

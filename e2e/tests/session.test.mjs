@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import {
-  GUEST_MENU, WAIT, alertButton, appInFront, openMenu, signIn, storeContents, waitAlert, waitMenuItems, waitPath, watchAction,
+  GUEST_MENU, WAIT, mobileField, alertButton, appInFront, openMenu, signIn, storeContents, waitAlert, waitMenuItems, waitPath, watchAction,
 } from '../lib/ui.mjs';
 
 const uiTest = useStack();
@@ -31,7 +31,7 @@ uiTest('sign-out asks first; confirmed, it clears the store, shows the sign-in s
   confirm = await tapSignOut(page);
   await alertButton(confirm, 'Ok');
   await waitPath(page, '/login');
-  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   assert.equal(sent.length, 1, 'one LOGOUT request');
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
@@ -58,7 +58,7 @@ uiTest('a session revoked by the service ends in the alert and the sign-in scree
   await checkA11y(page, 'session-ended alert');
   await alertButton(alert, 'OK');
   await waitPath(page, '/login');
-  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
 });

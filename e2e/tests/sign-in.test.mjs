@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import {
-  SIGNED_IN_MENU, WAIT, fillSignIn, open, openMenu, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, watchAction,
+  SIGNED_IN_MENU, WAIT, mobileField, fillSignIn, open, openMenu, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, watchAction,
 } from '../lib/ui.mjs';
 
 const uiTest = useStack();
@@ -14,7 +14,7 @@ uiTest('the sign-in form refuses bad input with one toast each, in field order, 
   await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Login' }).click();
   await waitPath(page, '/login');
-  await page.getByPlaceholder('Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
+  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   await checkA11y(page, 'sign-in screen');
 
   const cases = [
@@ -50,7 +50,7 @@ uiTest('a wrong password shows the service\'s refusal and keeps the player on th
   await tapSignIn(page);
   await waitOnlyToast(page, refusal.msg);
   assert.equal(new URL(page.url()).pathname, '/login');
-  assert.equal(await page.getByPlaceholder('Mobile Number').inputValue(), PLAYER.mobile, 'the form keeps what was typed');
+  assert.equal(await mobileField(page).inputValue(), PLAYER.mobile, 'the form keeps what was typed');
   const store = await storeContents(page);
   assert.equal(store.userid, undefined);
   assert.equal(store.token, undefined);
