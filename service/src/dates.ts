@@ -20,7 +20,20 @@ function formatter(tz: string): Intl.DateTimeFormat {
   return f;
 }
 
+// Contest dates repeat on every list; formatting is the costly part of a list reply.
+const memo = new Map<string, string>();
+
 export function formatDateTime(ms: number, tz: string): string {
+  const key = `${tz}|${ms}`;
+  const hit = memo.get(key);
+  if (hit !== undefined) return hit;
+  if (memo.size >= 5000) memo.clear();
+  const text = format(ms, tz);
+  memo.set(key, text);
+  return text;
+}
+
+function format(ms: number, tz: string): string {
   const parts: Record<string, string> = {};
   for (const p of formatter(tz).formatToParts(new Date(ms))) parts[p.type] = p.value;
   return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;

@@ -28,10 +28,34 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
       database.pragma('foreign_keys = ON');
       database.pragma('busy_timeout = 5000');
       return {
-        dialect: new SqliteDialect({ database }),
+        dialect: new SqliteDialect({ database: withStatementCache(database) }),
         // An INTEGER PRIMARY KEY is the row id: numbered automatically.
         idColumn: (c) => c.primaryKey(),
       };
     }
   }
+}
+
+// Preparing a statement costs more than running it; Kysely prepares on every query, so keep
+// the prepared ones by their SQL text. Only safe because no query here is streamed.
+function withStatementCache(database: Database.Database) {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    prepare(sql: string) {
+      let stmt = cache.get(sql);
+      if (!stmt) {
+        if (cache.size >= 500) cache.clear();
+        stmt = database.prepare(sql);
+        cache.set(sql, stmt);
+      }
+      return stmt;
+    },
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    close() {
+      cache.clear();
+      database.close();
+    },
+  };
 }

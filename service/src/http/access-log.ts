@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 export function installAccessLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     const line: Record<string, unknown> = {
       method: request.method,
       http: reply.statusCode,
@@ -13,5 +13,6 @@ export function installAccessLog(app: FastifyInstance): void {
     else line['path'] = request.url.split('?')[0];
     if (request.replyStatus !== undefined) line['status'] = request.replyStatus;
     request.log.info(line, 'request');
+    done();
   });
 }

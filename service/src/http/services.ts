@@ -46,9 +46,9 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
     throw err;
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('cache-control', 'no-cache');
-    return payload;
+    done();
   });
 
   app.route<{ Params: { script: string }; Querystring: { type?: unknown } }>({

@@ -38,7 +38,7 @@ export async function countListed(db: Db): Promise<number> {
   return Number(row.n);
 }
 
-export function listContests(db: Db, now: number, offset: number, limit: number): Promise<ContestRow[]> {
+export function listQuery(db: Db, now: number, offset: number, limit: number) {
   return db
     .selectFrom('contests')
     .selectAll()
@@ -47,6 +47,9 @@ export function listContests(db: Db, now: number, offset: number, limit: number)
     .orderBy((eb) => withinPhase(eb, now))
     .orderBy('id')
     .limit(limit)
-    .offset(offset)
-    .execute();
+    .offset(offset);
+}
+
+export function listContests(db: Db, now: number, offset: number, limit: number): Promise<ContestRow[]> {
+  return listQuery(db, now, offset, limit).execute();
 }
