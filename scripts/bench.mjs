@@ -2,7 +2,8 @@
 import { BROWSER_DIR, ensureAppBuild, run } from './lib/build.mjs';
 import { firstDownload, kB, routeChunks } from './lib/bundle.mjs';
 
-// Budget on the gzip -9 transfer size (the larger of the two encodings, so it holds for every browser).
+// Budget on the brotli transfer size: the service sends the precompressed .br files to every
+// browser that accepts brotli (all current ones); gzip is listed beside it for the others.
 const BUDGET_BYTES = 200_000;
 
 try {
@@ -28,14 +29,14 @@ const routes = routeChunks(BROWSER_DIR);
 console.log(`\nLazy screen chunks (own file; then with the non-initial chunks it imports)\n`);
 if (routes.length === 0) console.log('(none found: is dist/app/stats.json there?)');
 else {
-  console.log(`${pad('entry', 44)}${num('own raw')}${num('own gzip')}${num('own br')}${num('all gzip', 12)}`);
+  console.log(`${pad('entry', 44)}${num('own raw')}${num('own gzip')}${num('own br')}${num('all br', 12)}`);
   for (const r of routes) {
-    console.log(`${pad(r.entry, 44)}${num(kB(r.own.raw))}${num(kB(r.own.gzip))}${num(kB(r.own.brotli))}${num(kB(r.withShared.gzip), 12)}`);
+    console.log(`${pad(r.entry, 44)}${num(kB(r.own.raw))}${num(kB(r.own.gzip))}${num(kB(r.own.brotli))}${num(kB(r.withShared.brotli), 12)}`);
   }
 }
 
-const over = first.total.gzip > BUDGET_BYTES;
-console.log(`\nFirst download: ${kB(first.total.gzip)} kB gzip (${kB(first.total.brotli)} kB brotli); budget ${kB(BUDGET_BYTES)} kB gzip: ${over ? 'OVER BUDGET' : 'within budget'}`);
+const over = first.total.brotli > BUDGET_BYTES;
+console.log(`\nFirst download: ${kB(first.total.brotli)} kB brotli (${kB(first.total.gzip)} kB gzip); budget ${kB(BUDGET_BYTES)} kB brotli: ${over ? 'OVER BUDGET' : 'within budget'}`);
 
 const service = await run('npm', ['run', '--workspace', 'service', '--if-present', 'bench']);
 process.exit(over || service.code !== 0 ? 1 : 0);

@@ -19,6 +19,11 @@ uiTest('a guest sees the splash, then Home with the contests and the guest menu'
   // The host page shows the splash before any script runs.
   const splash = page.locator('img[src*="spalsh-new.gif"]');
   await splash.waitFor({ state: 'visible', timeout: WAIT });
+  const layers = await page.evaluate(() => ({
+    splash: getComputedStyle(document.querySelector('img[src*="spalsh-new.gif"]')).zIndex,
+    app: getComputedStyle(document.getElementById('mainapp')).zIndex,
+  }));
+  assert.deepEqual(layers, { splash: '20', app: '10' }, 'the splash covers the app at first');
   await appInFront(page);
 
   const first = await listPage(service, 1);

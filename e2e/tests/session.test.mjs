@@ -61,4 +61,5 @@ uiTest('a session revoked by the service ends in the alert and the sign-in scree
   await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
+  await waitMenuItems(page, GUEST_MENU);
 });
