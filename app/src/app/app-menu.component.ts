@@ -55,13 +55,21 @@ export class AppMenu {
   async headerTap(): Promise<void> {
     await this.menu.close(MENU_ID);
     if (!this.signedIn()) return;
-    await this.content()?.scrollToTop();
+    await this.toTop();
     this.profile.emit();
   }
 
   async itemTap(item: MenuItem): Promise<void> {
     await this.menu.close(MENU_ID);
-    if (item.scrollTop) await this.content()?.scrollToTop();
+    if (item.scrollTop) await this.toTop();
     this.choose.emit(item);
+  }
+
+  private async toTop(): Promise<void> {
+    try {
+      await this.content()?.scrollToTop();
+    } catch {
+      // a list not drawn yet is already at its top
+    }
   }
 }

@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { Config } from '../providers/config';
+import { drain } from '../providers/testing-fakes';
+import { AppMenu } from './app-menu.component';
+import { visibleItems } from './menu-items';
+import { MenuState } from './menu-state';
+
+async function render(signedIn: boolean, user: unknown = null) {
+  // the main view the menu slides over
+  if (!document.getElementById('main-content')) document.body.insertAdjacentHTML('beforeend', '<div id="main-content"></div>');
+  Config.reset();
+  const closed: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: MenuController, useValue: { close: async (id: string) => void closed.push(id) } }],
+  });
+  TestBed.inject(Config).setConf('img_url', 'https://img.example.test/');
+  const fixture = TestBed.createComponent(AppMenu);
+  fixture.componentRef.setInput('signedIn', signedIn);
+  fixture.componentRef.setInput('user', user);
+  fixture.componentRef.setInput('items', visibleItems(signedIn, true));
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  return { fixture, el, closed, menu: fixture.componentInstance };
+}
+
+const labels = (el: HTMLElement, list: string) =>
+  Array.from(el.querySelectorAll(`${list} ion-label`)).map((l) => l.textContent?.trim());
+
+describe('AppMenu layout', () => {
+  it('shows a guest the logo, "Kelmora", Home and Rules, and Login in the foot group', async () => {
+    const { el } = await render(false);
+    const header = el.querySelector('.menu-header')!;
+    expect(header.querySelector('img')!.getAttribute('src')).toBe('assets/imgs/logo_new.png');
+    expect(header.textContent?.trim()).toBe('Kelmora');
+    expect(labels(el, '.menu-list')).toEqual(['Home', 'Rules']);
+    expect(labels(el, '.menu-foot')).toEqual(['Login']);
+    expect(el.querySelector('.menu-foot img')!.getAttribute('src')).toBe('assets/imgs/log-in.png');
+  });
+
+  it('shows a player the photo and name, and Feedback highlighted beside Sign Out', async () => {
+    const { el } = await render(true, { userid: 3, full_name: 'Asha Rao', image: 'uploads/a.png' });
+    const header = el.querySelector('.menu-header')!;
+    expect(header.querySelector('img')!.getAttribute('src')).toBe('https://img.example.test/uploads/a.png');
+    expect(header.textContent?.trim()).toBe('Asha Rao');
+    expect(labels(el, '.menu-foot')).toEqual(['Feedback', 'Sign Out']);
+    expect(el.querySelector('.menu-foot ion-item.highlight ion-label')!.textContent?.trim()).toBe('Feedback');
+  });
+
+  it('names the menu and follows the enabled state', async () => {
+    const { el, fixture } = await render(false);
+    const menu = el.querySelector('ion-menu')!;
+    expect(menu.getAttribute('aria-label')).toBe('Main menu');
+    TestBed.inject(MenuState).enable(false);
+    await fixture.whenStable();
+    expect((menu as any).disabled).toBe(true);
+  });
+});
+
+describe('AppMenu taps', () => {
+  it('a guest header tap only closes the menu', async () => {
+    const { menu, closed } = await render(false);
+    const profile = vi.fn();
+    menu.profile.subscribe(profile);
+    await menu.headerTap();
+    expect(closed).toEqual(['main']);
+    expect(profile).not.toHaveBeenCalled();
+  });
+
+  it('a signed-in header tap closes the menu and asks for the profile', async () => {
+    const { menu, closed } = await render(true, { userid: 3 });
+    const profile = vi.fn();
+    menu.profile.subscribe(profile);
+    await menu.headerTap();
+    expect(closed).toEqual(['main']);
+    expect(profile).toHaveBeenCalledTimes(1);
+  });
+
+  it('an item tap closes the menu, then hands the item on', async () => {
+    const { menu, el, closed } = await render(false);
+    const chosen: string[] = [];
+    menu.choose.subscribe((i) => chosen.push(i.text));
+    (el.querySelector('.menu-foot ion-item') as HTMLElement).click();
+    await drain();
+    expect(closed).toEqual(['main']);
+    expect(chosen).toEqual(['Login']);
+  });
+});
