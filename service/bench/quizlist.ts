@@ -13,11 +13,11 @@ const CONNECTIONS = 100;
 // Client threads, so that reading the larger list replies does not make the client the limit.
 const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 4);
 
-async function run(label: string, url: string) {
+async function run(label: string, url: string, duration = DURATION) {
   const r = await autocannon({
     url,
     connections: CONNECTIONS,
-    duration: DURATION,
+    duration,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: 'userid=&page=1',
@@ -40,6 +40,9 @@ try {
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   console.log(`${os.cpus().length} CPUs, Node ${process.version}, ${CONNECTIONS} connections, ${WORKERS} client threads, ${DURATION} s each`);
+  // Two seconds each first, not counted, so both paths are compiled hot before measuring.
+  await run('(warm-up) bare', `http://127.0.0.1:${ports.bare}/bare`, 2);
+  await run('(warm-up) QUIZLIST', `http://127.0.0.1:${ports.service}/services/ws-quiz.php?type=QUIZLIST`, 2);
   const bare = await run('bare Fastify route', `http://127.0.0.1:${ports.bare}/bare`);
   const list = await run('QUIZLIST (page 1)', `http://127.0.0.1:${ports.service}/services/ws-quiz.php?type=QUIZLIST`);
   const ratio = list.requests.average / bare.requests.average;

@@ -47,6 +47,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     logger: options.logger ?? { level: settings.logLevel },
     // Our own access line replaces the built-in request logs, which would carry headers.
     logController: new LogController({ disableRequestLogging: true }),
+    // One access line per request needs no per-request child logger; skipping it is cheaper.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimit,
     trustProxy: false,
   });

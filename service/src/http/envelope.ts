@@ -3,6 +3,14 @@
 
 export type Reply = { status: unknown; msg?: string } & Record<string, unknown>;
 
+/** A reply already written as JSON text, for hot lists whose rows many viewers share. */
+export class JsonReply {
+  constructor(
+    readonly status: unknown,
+    readonly text: string,
+  ) {}
+}
+
 export const MSG = {
   unknownAction: 'Unknown action.',
   sessionExpired: 'Your session has expired. Please sign in again.',

@@ -1,7 +1,7 @@
 // The action table. Each area module adds its actions here; the dispatcher looks them up by
 // script and type. A later area adds a module and registers, nothing else changes.
 import type { FastifyRequest } from 'fastify';
-import type { Reply } from './envelope.js';
+import type { JsonReply, Reply } from './envelope.js';
 import type { Fields, Values } from './fields.js';
 import type { Viewer } from '../auth/sessions.js';
 
@@ -24,7 +24,7 @@ export interface ActionDef<F extends Fields = Fields> {
   /** GET actions also answer POST; the rest answer POST only. */
   method?: 'GET' | 'POST';
   fields: F;
-  handler(ctx: ActionContext<F>): Promise<Reply> | Reply;
+  handler(ctx: ActionContext<F>): Promise<Reply | JsonReply> | Reply | JsonReply;
 }
 
 export class ActionRegistry {

@@ -6,7 +6,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Deps } from '../deps.js';
 import { identify } from './auth.js';
-import { MSG, refuse, type Reply } from './envelope.js';
+import { JsonReply, MSG, refuse, type Reply } from './envelope.js';
 import { checkFields } from './fields.js';
 import type { ActionRegistry } from './registry.js';
 
@@ -80,6 +80,10 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
       const checked = checkFields(def.fields, body);
       if (!checked.ok) return send(request, refuse(checked.msg));
       const result = await def.handler({ fields: checked.values, viewer: who.viewer, tokenHash: who.tokenHash, request, now });
+      if (result instanceof JsonReply) {
+        request.replyStatus = result.status;
+        return reply.type('application/json; charset=utf-8').send(result.text);
+      }
       return send(request, result);
     },
   });

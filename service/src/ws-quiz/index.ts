@@ -1,13 +1,20 @@
 // ws-quiz.php: the contest list. Detail, joining and results join here.
 import type { Deps } from '../deps.js';
-import { ok } from '../http/envelope.js';
+import { JsonReply } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { countListed, listContests } from './contests.js';
+import { PageCache } from './page-cache.js';
 import { quizSummary } from './records.js';
+
+/** One page as every guest sees it, with its rows also kept as JSON text. */
+type SharedPage = { data: ReturnType<typeof quizSummary>[]; dataJson: string; total_page: number };
 
 export function registerQuizActions(registry: ActionRegistry, deps: Deps): void {
   const { db, settings, controls } = deps;
+  // Pages of the contest list, shared by every viewer for a second; actions here that change
+  // contests (joining, settling) clear it.
+  const contestPages = new PageCache<SharedPage>(1000);
 
   registry.add({
     script: 'ws-quiz',
@@ -17,13 +24,17 @@ export function registerQuizActions(registry: ActionRegistry, deps: Deps): void 
     async handler({ fields, now }) {
       const size = settings.pageSize;
       const current = Math.max(1, Number(fields.page) || 1);
-      const [total, rows] = await Promise.all([countListed(db), listContests(db, now, (current - 1) * size, size)]);
-      // Every viewer sees the guest flags until attempts exist; they will come from the
-      // viewer's attempts, looked up here for the rows of this page.
-      const data = rows.map((row) => quizSummary(row, now, settings.displayTz));
-      const reply = ok({ data, total_page: Math.ceil(total / size) });
-      if (!controls.omitTimestamp) reply['current_timestamp'] = Math.floor(now / 1000 + controls.clockSkewSeconds);
-      return reply;
+      const shared = await contestPages.get(String(current), now, async () => {
+        const [total, rows] = await Promise.all([countListed(db), listContests(db, now, (current - 1) * size, size)]);
+        const data = rows.map((row) => quizSummary(row, now, settings.displayTz));
+        return { data, dataJson: JSON.stringify(data), total_page: Math.ceil(total / size) };
+      });
+      // Every viewer sees the guest flags until attempts exist; a signed-in viewer's own will
+      // go on top of the shared rows here.
+      const timestamp = controls.omitTimestamp ? undefined : Math.floor(now / 1000 + controls.clockSkewSeconds);
+      // Unchanged rows: reuse their JSON text rather than serialise them again.
+      const tail = timestamp === undefined ? '' : `,"current_timestamp":${timestamp}`;
+      return new JsonReply('true', `{"status":"true","msg":"","data":${shared.dataJson},"total_page":${shared.total_page}${tail}}`);
     },
   });
 }
