@@ -1,2 +1,14 @@
 // Unit tests run in India's zone (UTC+05:30), the zone the date filters' examples are written for.
 (globalThis as any).process.env.TZ = 'Asia/Kolkata';
+
+// The settings table is one static object for the whole run; start every test from its defaults,
+// whichever spec file ran before in the same worker.
+import { afterEach, beforeEach } from 'vitest';
+import { Config } from './providers/config';
+beforeEach(() => Config.reset());
+afterEach(() => Config.reset());
+
+// Capacitor loads each plugin's web implementation lazily on first use; load it once here so a
+// spec's first store call does not race the tick-counting helpers under a busy machine.
+import { Preferences } from '@capacitor/preferences';
+await Preferences.get({ key: '__warm_up__' });

@@ -1,10 +1,10 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { UpdatePopPage } from '../pages/update-pop/update-pop.page';
-import { drain } from './testing-fakes';
 import { NavService } from './nav';
 
 function setUp() {
@@ -118,8 +118,8 @@ describe('NavService', () => {
   it('opens a screen as a named modal and resolves with what it hands back', async () => {
     const { nav, modals } = setUp();
     const result = nav.openModal('UpdatePopPage', { msg: '<b>New</b>' });
-    await drain();
-    expect(modals.length).toBe(1);
+    // The screen's module loads lazily first; wait for the modal rather than counting ticks.
+    await vi.waitFor(() => expect(modals.length).toBe(1));
     expect(modals[0].opts.component).toBe(UpdatePopPage);
     expect(modals[0].opts.componentProps).toEqual({ msg: '<b>New</b>' });
     expect(modals[0].opts.htmlAttributes).toEqual({ 'aria-label': 'Update Available' });
