@@ -14,6 +14,7 @@ import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
 import type { Settings } from './settings.js';
 import { registerStatic } from './static/serve.js';
+import { registerQuestionActions } from './ws-question/index.js';
 import { registerQuizActions } from './ws-quiz/index.js';
 import { registerUserActions } from './ws-user/index.js';
 
@@ -71,6 +72,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const registry = new ActionRegistry();
   registerUserActions(registry, deps);
   registerQuizActions(registry, deps);
+  registerQuestionActions(registry, deps);
   await app.register(servicesPlugin, { deps, registry });
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);

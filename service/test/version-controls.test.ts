@@ -103,16 +103,16 @@ describe('test controls', () => {
     assert.equal((await version(svc)).json().status, true);
   });
 
-  test('bad controls get 400; controls that need play or money say they are not available', async () => {
+  test('bad controls get 400', async () => {
     for (const bad of [{}, { nothing: 1 }, { clock_skew_seconds: 'x' }, { fail: { action: 'quizlist' } }, { reset: true, version: null }, [1]]) {
       const res = await control(bad);
       assert.equal(res.statusCode, 400, JSON.stringify(bad));
       assert.equal(typeof res.json().error, 'string');
     }
-    for (const later of [{ settle: { quiz_id: '1' } }, { withdraw_contest: { quiz_id: '1' } }, { credit: { mobile: '9876500001', amount: '1.00', kind: 'deposit' } }]) {
-      const body = (await control(later)).json();
-      assert.equal(body.status, 'false');
-      assert.match(body.msg, /not available yet/);
+    for (const bad of [{ settle: { quiz_id: 'x' } }, { withdraw_contest: { quiz_id: '999999' } }, { credit: { mobile: '9876500001', amount: '-1.00', kind: 'deposit' } }]) {
+      const res = await control(bad);
+      assert.equal(res.statusCode, 400, JSON.stringify(bad));
+      assert.equal(typeof res.json().error, 'string');
     }
   });
 });

@@ -2,6 +2,8 @@
 // SQLite now and PostgreSQL later; never edit a step that has shipped, add a new one.
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { ColumnBuilder } from './dialect.js';
+import { ledgerMigration } from '../ledger/migration.js';
+import { attemptsMigration } from '../quiz/migration.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -103,6 +105,8 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
         .execute();
     },
   },
+  '0003_ledger': ledgerMigration(id),
+  '0004_attempts': attemptsMigration(id),
   };
 }
 

@@ -1,5 +1,7 @@
 // Table types. Times are epoch milliseconds, money is integer paise, flags are 0/1 integers.
 import type { Generated } from 'kysely';
+import type { LedgerTables } from '../ledger/tables.js';
+import type { QuizTables } from '../quiz/tables.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -94,7 +96,7 @@ export interface ContentPagesTable {
   html: string;
 }
 
-export interface DB {
+export interface DB extends LedgerTables, QuizTables {
   players: PlayersTable;
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;
@@ -103,6 +105,4 @@ export interface DB {
   questions: QuestionsTable;
   options: OptionsTable;
   content_pages: ContentPagesTable;
-  // The money ledger (append-only rows in paise, one transaction per movement) and quiz
-  // attempts join here with their own migrations.
 }

@@ -58,8 +58,11 @@ export class TestControls {
   takeFail = (name: string) => TestControls.take(this.fails, name);
   takeOverride = (name: string) => TestControls.take(this.overrides, name);
 
+  /** Settles, withdraws and credits through the ledger; set by the quiz area. */
+  contestControls: ((key: string, value: unknown) => Promise<void>) | null = null;
+
   /** Applies one control; throws with a readable message on a bad one. */
-  apply(body: unknown): void {
+  apply(body: unknown): void | Promise<void> {
     if (!isObj(body) || Object.keys(body).length !== 1) throw new Error('Send one control as a JSON object with one key.');
     const [key, v] = Object.entries(body)[0]!;
     switch (key) {
@@ -102,6 +105,7 @@ export class TestControls {
       case 'settle':
       case 'withdraw_contest':
       case 'credit':
+        if (this.contestControls) return this.contestControls(key, v);
         throw new NotYet(key);
       default:
         throw new Error(`Unknown control "${key}".`);
@@ -117,7 +121,7 @@ export function registerTestControlRoute(app: FastifyInstance, controls: TestCon
       return reply.code(403).send({ error: 'Test controls answer on loopback only.' });
     }
     try {
-      controls.apply(request.body);
+      await controls.apply(request.body);
     } catch (err) {
       // Controls that need contests played or a ledger are not part of this service yet.
       if (err instanceof NotYet) return { status: 'false', msg: `The "${err.message}" control is not available yet.` };

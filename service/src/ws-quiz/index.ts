@@ -1,11 +1,14 @@
 // ws-quiz.php: the contest list. Detail, joining and results join here.
 import type { Deps } from '../deps.js';
-import { JsonReply } from '../http/envelope.js';
+import { JsonReply, ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { countListed, listContests } from './contests.js';
 import { PageCache } from './page-cache.js';
+import { registerPlayActions } from './play.js';
 import { quizSummary } from './records.js';
+import { flagsFor } from '../quiz/flags.js';
+import { settlerFor } from '../quiz/settler-registry.js';
 
 /** One page as every guest sees it, with its rows also kept as JSON text. */
 type SharedPage = { data: ReturnType<typeof quizSummary>[]; dataJson: string; total_page: number };
@@ -21,7 +24,8 @@ export function registerQuizActions(registry: ActionRegistry, deps: Deps): void 
     type: 'QUIZLIST',
     auth: 'public',
     fields: { userid: userid(), page: page() },
-    async handler({ fields, now }) {
+    async handler({ fields, viewer, now }) {
+      await settlerFor(deps).sweep(now);
       const size = settings.pageSize;
       const current = Math.max(1, Number(fields.page) || 1);
       const shared = await contestPages.get(String(current), now, async () => {
@@ -29,12 +33,23 @@ export function registerQuizActions(registry: ActionRegistry, deps: Deps): void 
         const data = rows.map((row) => quizSummary(row, now, settings.displayTz));
         return { data, dataJson: JSON.stringify(data), total_page: Math.ceil(total / size) };
       });
-      // Every viewer sees the guest flags until attempts exist; a signed-in viewer's own will
-      // go on top of the shared rows here.
+      // The shared page carries the guest flags; a signed-in viewer's own go on top.
+      let data = shared.data;
+      if (viewer) {
+        const mine = await flagsFor(db, viewer.id, data.map((row) => Number(row.id)));
+        if (mine.size > 0) data = data.map((row) => ({ ...row, ...mine.get(Number(row.id)) }));
+      }
       const timestamp = controls.omitTimestamp ? undefined : Math.floor(now / 1000 + controls.clockSkewSeconds);
-      // Unchanged rows: reuse their JSON text rather than serialise them again.
-      const tail = timestamp === undefined ? '' : `,"current_timestamp":${timestamp}`;
-      return new JsonReply('true', `{"status":"true","msg":"","data":${shared.dataJson},"total_page":${shared.total_page}${tail}}`);
+      if (data === shared.data) {
+        // Unchanged rows: reuse their JSON text rather than serialise them again.
+        const tail = timestamp === undefined ? '' : `,"current_timestamp":${timestamp}`;
+        return new JsonReply('true', `{"status":"true","msg":"","data":${shared.dataJson},"total_page":${shared.total_page}${tail}}`);
+      }
+      const reply = ok({ data, total_page: shared.total_page });
+      if (timestamp !== undefined) reply['current_timestamp'] = timestamp;
+      return reply;
     },
   });
+
+  registerPlayActions(registry, deps, () => contestPages.clear());
 }

@@ -1,0 +1,27 @@
+// Reading balances, and splitting a payment so the deposited part is spent before winnings.
+import type { Leg, Tx } from './post.js';
+import type { AccountKind } from './tables.js';
+
+export type Balances = Record<AccountKind, number>;
+
+export async function balancesOf(db: Tx, playerId: number): Promise<Balances> {
+  const rows = await db.selectFrom('accounts').select(['kind', 'balance']).where('player_id', '=', playerId).execute();
+  const b: Balances = { deposit: 0, winnings: 0, bonus_seconds: 0, hold: 0 };
+  for (const r of rows) b[r.kind] = Number(r.balance);
+  return b;
+}
+
+/** What the wallet shows as its balance: the deposited part and the winnings. */
+export function spendable(b: Balances): number {
+  return b.deposit + b.winnings;
+}
+
+/** Debit legs for paying `paise`, deposit first; null when the two parts together fall short. */
+export function spendLegs(b: Balances, paise: number): Leg[] | null {
+  if (paise > spendable(b)) return null;
+  const fromDeposit = Math.min(b.deposit, paise);
+  const legs: Leg[] = [];
+  if (fromDeposit > 0) legs.push({ kind: 'deposit', delta: -fromDeposit });
+  if (paise - fromDeposit > 0) legs.push({ kind: 'winnings', delta: -(paise - fromDeposit) });
+  return legs;
+}

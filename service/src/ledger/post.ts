@@ -1,0 +1,94 @@
+// The one way money and bonus seconds move: a movement row plus one entry per account touched,
+// each balance changed by a conditional update so it can never pass below zero. Call it inside
+// a transaction; a refusal throws, and the transaction takes everything back.
+import type { Kysely, Transaction } from 'kysely';
+import type { DB } from '../db/index.js';
+import type { AccountKind } from './tables.js';
+
+export type Tx = Transaction<DB> | Kysely<DB>;
+
+export interface Leg {
+  kind: AccountKind;
+  /** Paise for money accounts, seconds for bonus_seconds; signed, never 0. */
+  delta: number;
+}
+
+export interface MovementInput {
+  playerId: number;
+  type: string;
+  legs: Leg[];
+  /** A movement that must happen at most once names itself here. */
+  idemKey?: string | null;
+  contestId?: number | null;
+  note?: string;
+  now: number;
+}
+
+/** A debit larger than the account holds. */
+export class InsufficientBalance extends Error {
+  constructor(readonly kind: AccountKind) {
+    super(`Insufficient ${kind} balance`);
+  }
+}
+
+const SPENDABLE: ReadonlySet<AccountKind> = new Set(['deposit', 'winnings']);
+
+/** The movement's id, or null when a movement with the same idempotency key already exists. */
+export async function postMovement(tx: Tx, m: MovementInput): Promise<number | null> {
+  const kinds = new Set(m.legs.map((l) => l.kind));
+  if (m.legs.length === 0 || kinds.size !== m.legs.length) throw new Error('A movement needs legs on distinct accounts');
+  for (const l of m.legs) if (!Number.isSafeInteger(l.delta) || l.delta === 0) throw new Error(`Bad ledger delta ${l.delta}`);
+  const sum = (pick: (k: AccountKind) => boolean) => m.legs.filter((l) => pick(l.kind)).reduce((s, l) => s + l.delta, 0);
+
+  const inserted = await tx
+    .insertInto('movements')
+    .values({
+      player_id: m.playerId,
+      type: m.type,
+      amount_paise: sum((k) => SPENDABLE.has(k)),
+      seconds: sum((k) => k === 'bonus_seconds'),
+      idem_key: m.idemKey ?? null,
+      contest_id: m.contestId ?? null,
+      note: m.note ?? '',
+      created_at: m.now,
+    })
+    .onConflict((oc) => oc.column('idem_key').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  if (!inserted) return null;
+
+  for (const leg of m.legs) {
+    const account = await applyDelta(tx, m.playerId, leg, m.now);
+    await tx
+      .insertInto('ledger_entries')
+      .values({ movement_id: inserted.id, account_id: account.id, delta: leg.delta, balance_after: account.balance, created_at: m.now })
+      .execute();
+  }
+  return inserted.id;
+}
+
+async function applyDelta(tx: Tx, playerId: number, leg: Leg, now: number): Promise<{ id: number; balance: number }> {
+  const update = () =>
+    tx
+      .updateTable('accounts')
+      .set((eb) => ({ balance: eb('balance', '+', leg.delta) }))
+      .where('player_id', '=', playerId)
+      .where('kind', '=', leg.kind)
+      .where((eb) => eb(eb('balance', '+', leg.delta), '>=', 0))
+      .returning(['id', 'balance'])
+      .executeTakeFirst();
+  const updated = await update();
+  if (updated) return updated;
+  if (leg.delta < 0) throw new InsufficientBalance(leg.kind);
+  // First credit to this account: open it with the amount.
+  const opened = await tx
+    .insertInto('accounts')
+    .values({ player_id: playerId, kind: leg.kind, balance: leg.delta, created_at: now })
+    .onConflict((oc) => oc.columns(['player_id', 'kind']).doNothing())
+    .returning(['id', 'balance'])
+    .executeTakeFirst();
+  if (opened) return opened;
+  const again = await update();
+  if (!again) throw new Error('Account vanished while crediting');
+  return again;
+}

@@ -1,0 +1,94 @@
+// Joining a contest: the attempt, the fee debit and the bonus debit in one transaction. The
+// fee and the bonus are the service's own; a repeat for an unsubmitted attempt charges nothing.
+import type { Db } from '../db/index.js';
+import { ok, refuse, type Reply } from '../http/envelope.js';
+import { balancesOf, spendLegs } from '../ledger/balances.js';
+import { InsufficientBalance, postMovement, type Leg } from '../ledger/post.js';
+import { parseRupees } from '../money.js';
+import { findAttempt, findContest, isOpen, type AttemptRow } from './attempts.js';
+import { QUIZ_MSG } from './messages.js';
+
+export interface JoinRequest {
+  playerId: number;
+  contestId: number;
+  /** The fee the app showed, rupees as text; must equal the contest's. */
+  amount: string;
+  wantsBonus: boolean;
+  now: number;
+}
+
+class Refusal extends Error {}
+
+function replyForExisting(a: AttemptRow): Reply {
+  if (a.refunded_at !== null) return refuse(QUIZ_MSG.withdrawn);
+  if (a.submitted_at !== null) return refuse(QUIZ_MSG.alreadyPlayed);
+  return ok({}, QUIZ_MSG.started);
+}
+
+export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
+  const contest = await findContest(db, r.contestId);
+  if (!contest) return refuse(QUIZ_MSG.notFound);
+  const existing = await findAttempt(db, r.playerId, r.contestId);
+  if (existing) return replyForExisting(existing);
+  if (!isOpen(contest, r.now)) return refuse(QUIZ_MSG.notOpen);
+  if (parseRupees(r.amount) !== contest.entry_fee_paise) return refuse(QUIZ_MSG.feeChanged);
+
+  let outcome: 'joined' | 'repeat';
+  try {
+    outcome = await db.transaction().execute(async (tx) => {
+      const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
+      if (closed) throw new Refusal(QUIZ_MSG.notOpen);
+      const balances = await balancesOf(tx, r.playerId);
+      const legs: Leg[] | null = spendLegs(balances, contest.entry_fee_paise);
+      if (!legs) throw new Refusal(QUIZ_MSG.shortBalance);
+      const bonus = r.wantsBonus ? Math.min(contest.bonus_seconds, balances.bonus_seconds) : 0;
+      if (r.wantsBonus && bonus === 0) throw new Refusal(QUIZ_MSG.noBonus);
+
+      const questions = await tx
+        .selectFrom('questions')
+        .select('id')
+        .where('contest_id', '=', contest.id)
+        .where('published', '=', 1)
+        .orderBy('position')
+        .execute();
+      // The unique (player, contest) pair makes a concurrent second join insert nothing.
+      const attempt = await tx
+        .insertInto('attempts')
+        .values({
+          player_id: r.playerId,
+          contest_id: contest.id,
+          fee_paise: contest.entry_fee_paise,
+          bonus_seconds: bonus,
+          question_ids: JSON.stringify(questions.map((q) => q.id)),
+          created_at: r.now,
+        })
+        .onConflict((oc) => oc.columns(['player_id', 'contest_id']).doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!attempt) return 'repeat';
+
+      const seat = await tx
+        .updateTable('contests')
+        .set((eb) => ({ participants: eb('participants', '+', 1) }))
+        .where('id', '=', contest.id)
+        .where((eb) => eb('participants', '<', eb.ref('maximum_participation')))
+        .executeTakeFirst();
+      if (Number(seat.numUpdatedRows) !== 1) throw new Refusal(QUIZ_MSG.full);
+
+      if (bonus > 0) legs.push({ kind: 'bonus_seconds', delta: -bonus });
+      if (legs.length > 0) {
+        await postMovement(tx, { playerId: r.playerId, type: 'QUIZFEE', legs, idemKey: `fee:${attempt.id}`, contestId: contest.id, now: r.now });
+      }
+      return 'joined';
+    });
+  } catch (err) {
+    if (err instanceof Refusal) return refuse(err.message);
+    if (err instanceof InsufficientBalance) return refuse(err.kind === 'bonus_seconds' ? QUIZ_MSG.noBonus : QUIZ_MSG.shortBalance);
+    throw err;
+  }
+  if (outcome === 'repeat') {
+    const again = await findAttempt(db, r.playerId, r.contestId);
+    return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
+  }
+  return ok({}, QUIZ_MSG.started);
+}

@@ -1,0 +1,40 @@
+// USERQUIZDETAIL: the result of one submitted attempt, for its owner only.
+import type { Deps } from '../deps.js';
+import { ok, refuse } from '../http/envelope.js';
+import { text, userid } from '../http/fields.js';
+import type { ActionRegistry } from '../http/registry.js';
+import { findContest, idOf, questionIds } from '../quiz/attempts.js';
+import { QUIZ_MSG } from '../quiz/messages.js';
+
+export function registerUserQuizDetail(registry: ActionRegistry, deps: Deps): void {
+  const { db } = deps;
+  registry.add({
+    script: 'ws-quiz',
+    type: 'USERQUIZDETAIL',
+    auth: 'player',
+    fields: { id: text('Result id', 20), userid: userid() },
+    async handler({ fields, viewer }) {
+      const id = idOf(fields.id);
+      // Someone else's attempt and no attempt at all look the same.
+      const a =
+        id === null ? undefined : await db.selectFrom('attempts').selectAll().where('id', '=', id).where('player_id', '=', viewer!.id).executeTakeFirst();
+      if (!a || a.submitted_at === null) return refuse(QUIZ_MSG.resultNotFound);
+      const contest = await findContest(db, a.contest_id);
+      if (!contest) return refuse(QUIZ_MSG.resultNotFound);
+      return ok({
+        data: {
+          quiz_id: String(contest.id),
+          quiz_name: contest.name,
+          quiz_Image: contest.image ?? '',
+          total_question: String(questionIds(a).length),
+          correct_questions: String(a.correct ?? 0),
+          quiz_time: String(contest.quiz_time),
+          time_taken: String(a.time_taken_ms ?? 0),
+          is_applied_bonus: a.bonus_seconds > 0 ? '1' : '0',
+          applied_bonus_second: String(a.bonus_seconds),
+          total_time: String(a.total_time_ms ?? 0),
+        },
+      });
+    },
+  });
+}
