@@ -4,6 +4,8 @@ import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
 import { warmPasswordCheck } from './ws-user/login.js';
 
+const GRACE_MS = 10_000;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const app = await buildApp(settings);
@@ -15,8 +17,16 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'stopping');
+    // A keep-alive socket whose request ends after the close began would hold the process
+    // for the whole keep-alive timeout: close sockets as they fall idle, and all after a grace.
+    const idle = setInterval(() => app.server.closeIdleConnections(), 100);
+    const grace = setTimeout(() => app.server.closeAllConnections(), GRACE_MS);
     app.close().then(
-      () => process.exit(0),
+      () => {
+        clearInterval(idle);
+        clearTimeout(grace);
+        process.exit(0);
+      },
       (err) => {
         app.log.error({ err }, 'stop failed');
         process.exit(1);

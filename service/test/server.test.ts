@@ -29,11 +29,14 @@ test('the server finishes requests in flight on SIGTERM, then exits 0', async ()
     await fetch(`${origin}/dev/test-control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"delay":{"action":"VERSION","ms":800}}' });
     const slow = fetch(`${origin}/services/ws-user.php?type=VERSION`);
     await new Promise((r) => setTimeout(r, 200));
+    const stoppedAt = performance.now();
     child.kill('SIGTERM');
     const res = await slow;
     assert.equal(res.status, 200);
     assert.equal((await res.json()).status, true);
     assert.equal(await exited, 0);
+    // The kept-alive socket of that request must not hold the process until its timeout.
+    assert.ok(performance.now() - stoppedAt < 5000, 'stopped promptly');
     assert.doesNotMatch(out, /password|authorization/i, 'the log holds no secrets');
   } finally {
     child.kill('SIGKILL');
