@@ -62,6 +62,7 @@ uiTest('a correct sign-in leads Home, with the signed-in menu and the session st
   await tapSignIn(page);
   await waitPath(page, '/home');
   await page.locator('ion-card').first().waitFor({ state: 'visible', timeout: WAIT });
+  await checkA11y(page, 'Home (signed in)');
 
   await openMenu(page);
   await page.locator('ion-menu').getByText(PLAYER.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
