@@ -12,10 +12,23 @@ uiTest('back on a root screen asks to press again to exit', async (page, { base,
   const { data } = await listPage(service, 1);
   await open(page, base, '/');
   await card(page, data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  const firstPress = Date.now();
   await pressBack(page);
-  await waitToast(page, EXIT_TOAST);
+  const toast = await waitToast(page, EXIT_TOAST);
   assert.equal(new URL(page.url()).pathname, '/home', 'the root screen stays');
   await checkA11y(page, 'Home with the exit toast');
+
+  // Within 2 s a second press closes the app (nothing to close in a browser): no new toast.
+  await toast.evaluate((el) => el.getRootNode().host.setAttribute('data-first', ''));
+  await pressBack(page);
+  await page.waitForTimeout(500);
+  assert.ok(Date.now() - firstPress < 2000, 'the second press came inside the exit window');
+  assert.equal(await page.locator('ion-toast:not([data-first]) .toast-message', { hasText: EXIT_TOAST }).count(), 0, 'no second toast inside the window');
+
+  // After the window a press opens it again, with a fresh toast.
+  await page.waitForTimeout(Math.max(0, firstPress + 2300 - Date.now()));
+  await pressBack(page);
+  await page.locator('ion-toast:not([data-first]) .toast-message', { hasText: EXIT_TOAST }).waitFor({ state: 'visible', timeout: WAIT });
 });
 
 uiTest('back on a pushed screen goes back one screen', async (page, { base, service }, t) => {
