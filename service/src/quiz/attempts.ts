@@ -15,6 +15,20 @@ export function findAttempt(db: Db | Tx, playerId: number, contestId: number): P
   return db.selectFrom('attempts').selectAll().where('player_id', '=', playerId).where('contest_id', '=', contestId).executeTakeFirst();
 }
 
+export type PlayRow = AttemptRow & Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video'>;
+
+/** The attempt with what its clock needs of the contest, in one read. */
+export function findPlay(db: Db | Tx, playerId: number, contestId: number): Promise<PlayRow | undefined> {
+  return db
+    .selectFrom('attempts')
+    .innerJoin('contests', 'contests.id', 'attempts.contest_id')
+    .selectAll('attempts')
+    .select(['contests.quiz_time', 'contests.ends_at', 'contests.video'])
+    .where('attempts.player_id', '=', playerId)
+    .where('attempts.contest_id', '=', contestId)
+    .executeTakeFirst();
+}
+
 export function questionIds(a: AttemptRow): number[] {
   return JSON.parse(a.question_ids) as number[];
 }

@@ -11,6 +11,9 @@ export const INTRO_MS = 13_500;
 /** The content carries no video length; a video gets this much before the clock starts anyway. */
 export const VIDEO_ALLOWANCE_MS = 180_000;
 
+/** What the clock needs of a contest. */
+export type ClockContest = Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video'>;
+
 export function quizMs(c: Pick<ContestRow, 'quiz_time'>): number {
   return c.quiz_time * 60_000;
 }
@@ -20,20 +23,20 @@ function introMs(c: Pick<ContestRow, 'video'>): number {
 }
 
 /** When the clock starts if it is started now. */
-export function startAt(a: AttemptRow, c: ContestRow, now: number): number {
+export function startAt(a: AttemptRow, c: ClockContest, now: number): number {
   const byQuestions = a.questions_at === null ? now : a.questions_at + introMs(c);
   return Math.max(a.created_at, Math.min(now, byQuestions, c.ends_at));
 }
 
 /** The clock's start as things stand: set, implied by the questions' delivery, or the joining. */
-export function clockBase(a: AttemptRow, c: ContestRow): number {
+export function clockBase(a: AttemptRow, c: ClockContest): number {
   if (a.started_at !== null) return a.started_at;
   if (a.questions_at !== null) return Math.max(a.created_at, Math.min(a.questions_at + introMs(c), c.ends_at));
   return a.created_at;
 }
 
 /** Minutes left: capped at the quiz length, never exactly 0 (negative once past the deadline). */
-export function remainingMinutes(base: number, c: ContestRow, now: number): number {
+export function remainingMinutes(base: number, c: ClockContest, now: number): number {
   const left = base + quizMs(c) - now;
   if (left <= 0) return Math.min(left / 60_000, -0.001);
   return Math.min(c.quiz_time, left / 60_000);
@@ -46,7 +49,7 @@ export interface ServiceTimes {
 }
 
 /** The times recorded for a submission now; the bonus comes from the attempt, not the request. */
-export function submissionTimes(a: AttemptRow, c: ContestRow, now: number): ServiceTimes {
+export function submissionTimes(a: AttemptRow, c: ClockContest, now: number): ServiceTimes {
   const base = clockBase(a, c);
   const full = quizMs(c);
   const late = now > base + full + GRACE_MS;

@@ -5,8 +5,10 @@ import { ok, refuse, type Reply } from '../http/envelope.js';
 import { balancesOf, spendLegs } from '../ledger/balances.js';
 import { InsufficientBalance, postMovement, type Leg } from '../ledger/post.js';
 import { parseRupees } from '../money.js';
+import { writes } from '../ledger/batch.js';
 import { findAttempt, findContest, isOpen, type AttemptRow } from './attempts.js';
 import { QUIZ_MSG } from './messages.js';
+import { contestQuestionIds } from './question-cache.js';
 
 export interface JoinRequest {
   playerId: number;
@@ -35,31 +37,18 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
 
   let outcome: 'joined' | 'repeat';
   try {
-    outcome = await db.transaction().execute(async (tx) => {
-      const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
-      if (closed) throw new Refusal(QUIZ_MSG.notOpen);
-      const balances = await balancesOf(tx, r.playerId);
-      const legs: Leg[] | null = spendLegs(balances, contest.entry_fee_paise);
-      if (!legs) throw new Refusal(QUIZ_MSG.shortBalance);
-      const bonus = r.wantsBonus ? Math.min(contest.bonus_seconds, balances.bonus_seconds) : 0;
-      if (r.wantsBonus && bonus === 0) throw new Refusal(QUIZ_MSG.noBonus);
-
-      const questions = await tx
-        .selectFrom('questions')
-        .select('id')
-        .where('contest_id', '=', contest.id)
-        .where('published', '=', 1)
-        .orderBy('position')
-        .execute();
-      // The unique (player, contest) pair makes a concurrent second join insert nothing.
+    outcome = await writes(db).run(async (tx) => {
+      const questionIds = await contestQuestionIds(db, tx, contest.id);
+      // First the attempt: the unique (player, contest) pair makes any concurrent second join,
+      // in this batch or in another process, insert nothing and charge nothing.
       const attempt = await tx
         .insertInto('attempts')
         .values({
           player_id: r.playerId,
           contest_id: contest.id,
           fee_paise: contest.entry_fee_paise,
-          bonus_seconds: bonus,
-          question_ids: JSON.stringify(questions.map((q) => q.id)),
+          bonus_seconds: 0,
+          question_ids: JSON.stringify(questionIds),
           created_at: r.now,
         })
         .onConflict((oc) => oc.columns(['player_id', 'contest_id']).doNothing())
@@ -72,8 +61,20 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
         .set((eb) => ({ participants: eb('participants', '+', 1) }))
         .where('id', '=', contest.id)
         .where((eb) => eb('participants', '<', eb.ref('maximum_participation')))
+        // A settled or withdrawn contest takes nobody, whatever its dates say.
+        .where((eb) => eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').whereRef('contest_settlements.contest_id', '=', 'contests.id'))))
         .executeTakeFirst();
-      if (Number(seat.numUpdatedRows) !== 1) throw new Refusal(QUIZ_MSG.full);
+      if (Number(seat.numUpdatedRows) !== 1) {
+        const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
+        throw new Refusal(closed ? QUIZ_MSG.notOpen : QUIZ_MSG.full);
+      }
+
+      const balances = await balancesOf(tx, r.playerId);
+      const legs: Leg[] | null = spendLegs(balances, contest.entry_fee_paise);
+      if (!legs) throw new Refusal(QUIZ_MSG.shortBalance);
+      const bonus = r.wantsBonus ? Math.min(contest.bonus_seconds, balances.bonus_seconds) : 0;
+      if (r.wantsBonus && bonus === 0) throw new Refusal(QUIZ_MSG.noBonus);
+      if (bonus > 0) await tx.updateTable('attempts').set({ bonus_seconds: bonus }).where('id', '=', attempt.id).execute();
 
       if (bonus > 0) legs.push({ kind: 'bonus_seconds', delta: -bonus });
       if (legs.length > 0) {

@@ -1,6 +1,4 @@
 // Reading the submitted answers strictly, and counting the right ones on the service's key.
-import type { Tx } from '../ledger/post.js';
-
 export type Answers = Map<number, number>;
 
 const ID = /^[1-9]\d{0,11}$/;
@@ -35,17 +33,14 @@ export function parseAnswers(text: string, maxItems: number): Answers | null {
 }
 
 /** Keeps the answers to the attempt's own questions, and counts those naming the right option. */
-export async function scoreAnswers(tx: Tx, ids: number[], answers: Answers): Promise<{ correct: number; kept: Answers }> {
+export function scoreAnswers(ids: number[], key: Map<number, number | null>, answers: Answers): { correct: number; kept: Answers } {
   const kept: Answers = new Map();
-  for (const [q, a] of answers) if (ids.includes(q)) kept.set(q, a);
-  if (kept.size === 0) return { correct: 0, kept };
-  const right = await tx
-    .selectFrom('options')
-    .select(['question_id', 'id'])
-    .where('question_id', 'in', [...kept.keys()])
-    .where('is_correct', '=', 1)
-    .execute();
-  const correct = right.filter((r) => kept.get(r.question_id) === r.id).length;
+  let correct = 0;
+  for (const [q, a] of answers) {
+    if (!ids.includes(q)) continue;
+    kept.set(q, a);
+    if (key.get(q) === a) correct++;
+  }
   return { correct, kept };
 }
 

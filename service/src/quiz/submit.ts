@@ -3,11 +3,12 @@
 import type { Db } from '../db/index.js';
 import { ok, refuse, type Reply } from '../http/envelope.js';
 import { userRecord } from '../players/record.js';
-import type { ContestRow } from '../ws-quiz/contests.js';
-import { findAttempt, findContest, questionIds, type AttemptRow } from './attempts.js';
-import { clockBase, submissionTimes } from './clock.js';
+import { findAttempt, findPlay, questionIds, type AttemptRow } from './attempts.js';
+import { clockBase, submissionTimes, type ClockContest } from './clock.js';
 import { QUIZ_MSG } from './messages.js';
 import { answersJson, parseAnswers, scoreAnswers, type Answers } from './scoring.js';
+import { answerKey } from './question-cache.js';
+import { writes } from '../ledger/batch.js';
 
 export interface Submission {
   playerId: number;
@@ -26,11 +27,12 @@ async function submittedReply(db: Db, playerId: number, attemptId: number, conte
  * Scores the attempt as read before; true when this call made the one submission. A request
  * that read the attempt before another one scored it changes nothing.
  */
-export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ContestRow, answers: Answers, now: number): Promise<boolean> {
+export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockContest, answers: Answers, now: number): Promise<boolean> {
   const times = submissionTimes(attempt, contest, now);
-  return db.transaction().execute(async (tx) => {
-    // Late: nothing is scored and the full quiz time is recorded.
-    const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : await scoreAnswers(tx, questionIds(attempt), answers);
+  // Late: nothing is scored and the full quiz time is recorded.
+  const ids = questionIds(attempt);
+  const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : scoreAnswers(ids, await answerKey(db, ids), answers);
+  return writes(db).run(async (tx) => {
     const res = await tx
       .updateTable('attempts')
       .set({
@@ -52,17 +54,15 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ContestRow
 }
 
 export async function submitAttempt(db: Db, s: Submission): Promise<Reply> {
-  const attempt = await findAttempt(db, s.playerId, s.contestId);
+  const attempt = await findPlay(db, s.playerId, s.contestId);
   if (!attempt) return refuse(QUIZ_MSG.noRunning);
   if (attempt.submitted_at !== null) return submittedReply(db, s.playerId, attempt.id, s.contestId);
   if (attempt.refunded_at !== null) return refuse(QUIZ_MSG.withdrawn);
-  const contest = await findContest(db, s.contestId);
-  if (!contest) return refuse(QUIZ_MSG.notFound);
   const answers = parseAnswers(s.answers === '' ? '[]' : s.answers, questionIds(attempt).length);
   if (!answers) return refuse(QUIZ_MSG.badAnswers);
 
-  await scoreOnce(db, attempt, contest, answers, s.now);
-  // Whichever request scored, the attempt now holds the one submission.
+  if (await scoreOnce(db, attempt, attempt, answers, s.now)) return submittedReply(db, s.playerId, attempt.id, s.contestId);
+  // Another request scored first, or the contest was withdrawn meanwhile.
   const after = await findAttempt(db, s.playerId, s.contestId);
   if (after && after.submitted_at === null) return refuse(QUIZ_MSG.withdrawn);
   return submittedReply(db, s.playerId, attempt.id, s.contestId);
