@@ -37,7 +37,8 @@ describe('QuizClock', () => {
 
   it('asks for the next run at the next grid step', () => {
     const clock = new QuizClock(10, 10, T0);
-    expect(clock.delayToNextTick(T0)).toBe(2 * TICK_MS); // the first run counts as one step
+    expect(clock.delayToNextTick(T0)).toBe(TICK_MS);
+    expect(clock.delayToNextTick(T0 + 199.5)).toBe(0.5);
     expect(clock.delayToNextTick(T0 + 450)).toBe(150);
     expect(clock.delayToNextTick(T0 + 600)).toBe(200);
   });

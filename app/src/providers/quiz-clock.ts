@@ -23,7 +23,7 @@ export function splitClock(elapsed: number): Pick<ClockReading, 'minutes' | 'sec
 }
 
 export class QuizClock {
-  private readonly startElapsed: number;
+  readonly startElapsed: number;
   readonly end: number;
 
   /**
@@ -32,7 +32,8 @@ export class QuizClock {
    * @param startedAt the monotonic reading when the clock starts
    */
   constructor(remainingMinutes: number, quizMinutes: number, private readonly startedAt: number) {
-    this.startElapsed = Math.floor((quizMinutes - remainingMinutes) * 60000);
+    // toFixed first, so 9.99 minutes is 599400 ms and not 599399.99... rounded down.
+    this.startElapsed = Math.floor(Number(((quizMinutes - remainingMinutes) * 60000).toFixed(6)));
     this.end = quizMinutes * 60000;
   }
 
@@ -49,7 +50,8 @@ export class QuizClock {
 
   /** Delay from `now` until the next tick falls due. */
   delayToNextTick(now: number): number {
-    const next = this.startedAt + (this.ticksAt(now) + 1) * TICK_MS;
+    const done = Math.floor((now - this.startedAt) / TICK_MS);
+    const next = this.startedAt + (done + 1) * TICK_MS;
     return Math.max(0, next - now);
   }
 }

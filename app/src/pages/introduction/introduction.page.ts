@@ -1,0 +1,283 @@
+import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { stopwatchOutline } from 'ionicons/icons';
+import { firstValueFrom, Subscription } from 'rxjs';
+
+import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
+import { SharedModule } from '../../app/shared.module';
+import { isPresent, sameValue } from '../../providers/flags';
+import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
+import { AppStateProvider } from '../../providers/platform/app-state';
+import { NetworkProvider } from '../../providers/platform/network';
+import { QuizProgress } from '../../providers/quiz-progress';
+import { StoreService } from '../../providers/store';
+import { capAtQuizTime, localStamp, quizText, remainingMinutes, shownOptions } from './quiz-answers';
+import { Timerquiz } from './timerquiz/timerquiz';
+
+export const ADVANCE_MS = 100;
+export const REFRESH_CLOSE_MS = 3000;
+export const EXPIRED_MSG = 'Your time has expired';
+export const BACK_MSG = 'Your Quiz time is Running Out.Are you sure want to go back?';
+export const OFFLINE_TEXT = 'Please check your internet connection!';
+/** Above the app-wide back rule, below open dialogs and the menu. */
+const BACK_PRIORITY = 50;
+
+/** One attempt: the questions one at a time against the service's clock, submitted once. */
+@Component({
+  selector: 'page-introduction',
+  imports: [SharedModule, IonContent, IonRefresher, IonRefresherContent, IonIcon, Timerquiz],
+  templateUrl: './introduction.page.html',
+  styleUrl: './introduction.page.scss',
+})
+export class IntroductionPage implements OnDestroy {
+  private readonly helper = inject(CommonHelper);
+  private readonly store = inject(StoreService);
+  private readonly nav = inject(NavService);
+  private readonly progress = inject(QuizProgress);
+  private readonly network = inject(NetworkProvider);
+  private readonly appState = inject(AppStateProvider);
+  private readonly platform = inject(Platform);
+
+  readonly questionsData: QuestionRecord[];
+  readonly quizData: QuizRecord;
+  readonly quizTime: number;
+
+  readonly quesNumber = signal(0);
+  readonly correctOption = signal<Record<string, any>>({});
+  /** Remaining minutes of the last sync; a clock shows while it holds a number. */
+  readonly quizTimeUpdated = signal<number | null>(null);
+  readonly isNetworkOk = signal(true);
+  readonly showRefresher = signal(false);
+  readonly current = computed(() => this.questionsData[this.quesNumber()]);
+  readonly options = computed(() => shownOptions(this.current()));
+
+  ActualTimeTaken: number | undefined;
+  BonusTimeTaken: number | undefined;
+  isExpiredCall = 0;
+  /** Syncs with the service in flight; answers wait for them. */
+  private syncing = 0;
+  private submitting = false;
+  private advancePendingFor: number | null = null;
+  private left = false;
+  private readonly watches: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ 'stopwatch-outline': stopwatchOutline });
+    const params = this.nav.params();
+    this.questionsData = Array.isArray(params['questionsData']) ? params['questionsData'] : [];
+    this.quizData = params['quizData'];
+    const time = Number(params['quizTime']);
+    this.quizTime = params['quizTime'] !== undefined && params['quizTime'] !== null && Number.isFinite(time) ? time : Number(this.quizData?.quiz_time);
+    if (!this.quizData || !Array.isArray(params['questionsData'])) {
+      this.left = true;
+      void this.nav.setRoot('HomePage');
+      return;
+    }
+    this.helper.GoogleAnalyticstrackPage(' Quiz_Play_screen ');
+    this.netWrkAvailbily();
+    void this.CheckQuizStatus();
+    this.watches.push(this.appState.pause().subscribe(() => this.onPause()));
+    this.watches.push(this.appState.resume().subscribe(() => this.onResume()));
+    this.watches.push(this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.myHandlerFunction()));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+  }
+
+  /** Whatever way the screen is left, nothing of it runs on. */
+  private leave(): void {
+    this.left = true;
+    this.watches.splice(0).forEach((w) => w.unsubscribe());
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.quizTimeUpdated.set(null);
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.left) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private send(url: string, body: Record<string, any>): Promise<ServiceReply> {
+    return firstValueFrom(this.helper.httpRequest({ url, type: 'POST', body }));
+  }
+
+  /** Asks the service for the time left and restores the stored position and answers. */
+  async CheckQuizStatus(): Promise<void> {
+    if (this.left) return;
+    this.syncing++;
+    try {
+      const userid = await this.store.get('userid');
+      const map = await this.progress.read();
+      const reply = await this.send('ws-quiz.php?type=REMAININGQUIZTIME', {
+        quiz_id: this.quizData.id,
+        start_time: localStamp(),
+        userid,
+      });
+      if (this.left || !reply?.data) return;
+      const entry = this.progress.getRunningQuizfromjson(this.quizData.id, map, userid);
+      if (entry) {
+        const at = Math.trunc(Number(entry.submittedquestions)) || 0;
+        this.quesNumber.set(Math.min(Math.max(at, 0), Math.max(this.questionsData.length - 1, 0)));
+        this.correctOption.set({ ...(entry.SubmittedQuestionsAns ?? {}) });
+      } else {
+        await this.progress.create(this.quizData, map, userid);
+      }
+      const remaining = remainingMinutes(reply.data);
+      if (remaining === null) this.quizTimeUpdated.set(null);
+      else if (this.quizTimeUpdated() === null) this.quizTimeUpdated.set(remaining);
+    } catch (e) {
+      console.warn('remaining time not known', typeof e === 'string' ? e : (e as Error)?.message);
+    } finally {
+      this.syncing--;
+    }
+  }
+
+  isSelected(q: QuestionRecord, option: AnswerOptionRecord): boolean {
+    const chosen = this.correctOption()[String(q.question_id)];
+    return chosen !== undefined && sameValue(chosen, option.id);
+  }
+
+  hasPicture(q: QuestionRecord): boolean {
+    return isPresent(q.image);
+  }
+
+  /** One tap answers; the last tap within 100 ms counts and the question advances once. */
+  popupintropagess(q: QuestionRecord, option: AnswerOptionRecord): void {
+    if (this.left || this.syncing > 0 || this.submitting || !this.isNetworkOk()) return;
+    this.correctOption.update((m) => ({ ...m, [String(q.question_id)]: option.id }));
+    const at = this.quesNumber();
+    if (this.advancePendingFor === at) return;
+    this.advancePendingFor = at;
+    this.later(() => this.advance(at), ADVANCE_MS);
+  }
+
+  private advance(at: number): void {
+    this.advancePendingFor = null;
+    if (at < this.questionsData.length - 1) {
+      this.quesNumber.set(at + 1);
+      void this.store.get('userid').then((userid) =>
+        this.progress.updateQuestioninStorage(this.quizData.id, at + 1, this.correctOption(), userid),
+      );
+    } else {
+      void this.submitLast();
+    }
+  }
+
+  private submission(userid: unknown, answers: string): Record<string, any> {
+    return {
+      userid,
+      quiz_id: this.quizData.id,
+      time_taken: this.ActualTimeTaken,
+      total_time: this.BonusTimeTaken,
+      is_applied_bonus: this.quizData.is_applied_bonussecond,
+      applied_bonus_second: this.quizData.applied_bonus_second,
+      quiz: answers,
+    };
+  }
+
+  /** The stored player becomes the one the service just sent, when it sent one. */
+  private async keepUser(reply: ServiceReply): Promise<void> {
+    const user = reply?.data?.user_detail;
+    if (user && typeof user === 'object' && !Array.isArray(user)) await this.store.set('user', user);
+  }
+
+  private async toResults(id: unknown): Promise<void> {
+    await this.progress.RemoveQuizFromStorage(this.quizData.id);
+    if (!this.left) await this.nav.setRoot('ResultsPage', { id });
+  }
+
+  private async submitLast(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const userid = await this.store.get('userid');
+      const reply = await this.send('ws-question.php?type=ADDQUIZ', this.submission(userid, quizText(this.correctOption())));
+      if (reply?.status === 'true') await this.keepUser(reply);
+      const id = reply?.data?.quiz_detail?.id;
+      if (id !== undefined && id !== null && id !== '') return await this.toResults(id);
+    } catch (e) {
+      console.warn('submission failed', typeof e === 'string' ? e : (e as Error)?.message);
+    }
+    this.submitting = false;
+  }
+
+  onTimerChange(msLeft: number): void {
+    this.ActualTimeTaken = Math.floor(this.quizTime) * 60000 - msLeft;
+    this.BonusTimeTaken = this.ActualTimeTaken - Number(this.quizData.applied_bonus_second ?? 0) * 1000;
+  }
+
+  /** Time is up: the answers so far go in, once. */
+  async onExpire(): Promise<void> {
+    if (this.isExpiredCall === 1 || this.left) return;
+    this.isExpiredCall = 1;
+    void this.helper.toast(EXPIRED_MSG);
+    if (this.submitting) return;
+    this.submitting = true;
+    const answers = quizText(this.correctOption());
+    const userid = await this.store.get('userid');
+    const capped = capAtQuizTime({ actual: this.ActualTimeTaken, bonus: this.BonusTimeTaken }, this.quizData.quiz_time);
+    this.ActualTimeTaken = capped.actual;
+    this.BonusTimeTaken = capped.bonus;
+    try {
+      const reply = await this.send('ws-question.php?type=ADDQUIZ', this.submission(userid, answers));
+      if (reply?.status === 'true') {
+        await this.keepUser(reply);
+        return await this.toResults(reply?.data?.quiz_detail?.id);
+      }
+    } catch (e) {
+      console.warn('submission at expiry failed', typeof e === 'string' ? e : (e as Error)?.message);
+      if (!this.isNetworkOk() && !this.left) void this.nav.setRoot('HomePage');
+    }
+    this.submitting = false;
+  }
+
+  private onPause(): void {
+    this.quizTimeUpdated.set(null);
+    this.isNetworkOk.set(false);
+    localStorage.setItem('quizStarted', 'true');
+  }
+
+  private onResume(): void {
+    this.isNetworkOk.set(true);
+    void this.CheckQuizStatus();
+  }
+
+  private netWrkAvailbily(): void {
+    this.watches.push(
+      this.network
+        .changes()
+        .subscribe((connected) => {
+          this.isNetworkOk.set(connected);
+          this.showRefresher.set(!connected);
+        }),
+    );
+  }
+
+  doRefresh(event: { target?: { complete?: () => unknown } }): void {
+    void this.CheckQuizStatus();
+    this.later(() => event?.target?.complete?.(), REFRESH_CLOSE_MS);
+  }
+
+  /** Leaving by the back button keeps the progress; the attempt can be resumed from the contest. */
+  myHandlerFunction(): void {
+    void this.helper.confirm(BACK_MSG, (ok) => {
+      if (ok && !this.left) void this.nav.setRoot('HomePage');
+    });
+  }
+}
