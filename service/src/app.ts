@@ -17,6 +17,9 @@ import { registerStatic } from './static/serve.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerQuizActions } from './ws-quiz/index.js';
 import { registerUserActions } from './ws-user/index.js';
+import { registerAccountRoutes } from './ws-user/account-routes.js';
+import { createSmsAdapter } from './otp/sms.js';
+import { createPushAdapter } from './push/adapter.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,14 +39,16 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   // Read the content before touching the database: a bad file stops here with its reason.
   const content = readContent(settings.contentFile, now());
   const db = await openDb(settings);
+  let deps: Deps;
   try {
     await importContent(db, content);
+    // A production start without its providers stops here, before listening.
+    deps = { db, settings, now, controls: new TestControls(), sms: createSmsAdapter(db, settings), push: createPushAdapter(db, settings) };
   } catch (err) {
     await db.destroy();
     throw err;
   }
 
-  const deps: Deps = { db, settings, now, controls: new TestControls() };
   const app = Fastify({
     logger: options.logger ?? { level: settings.logLevel },
     // Our own access line replaces the built-in request logs, which would carry headers.
@@ -76,6 +81,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   await app.register(servicesPlugin, { deps, registry });
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
+  registerAccountRoutes(app, deps);
 
   await registerStatic(app, {
     appDir: settings.appDir,

@@ -1,7 +1,10 @@
-// What every area module is handed: the database, the settings, the clock and the test switches.
+// What every area module is handed: the database, the settings, the clock, the test switches
+// and the SMS and push adapters.
 import type { Db } from './db/index.js';
 import type { Settings } from './settings.js';
 import type { TestControls } from './http/test-controls.js';
+import type { SmsAdapter } from './otp/sms.js';
+import type { PushAdapter } from './push/adapter.js';
 
 export interface Deps {
   db: Db;
@@ -9,4 +12,6 @@ export interface Deps {
   /** Epoch milliseconds; tests may move it. */
   now: () => number;
   controls: TestControls;
+  sms: SmsAdapter;
+  push: PushAdapter;
 }

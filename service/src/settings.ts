@@ -39,6 +39,12 @@ export interface Settings {
   bodyLimit: number;
   /** pino level (LOG_LEVEL, default info). */
   logLevel: string;
+  /** Bonus seconds credited to both players of a referral (REFERRAL_BONUS_SECONDS, default 10). */
+  referralBonusSeconds: number;
+  /** SMS provider endpoint (SMS_PROVIDER_URL, default none: the development outbox; required in production). */
+  smsProviderUrl: string;
+  /** Push provider endpoint (PUSH_PROVIDER_URL, default none: pushes are recorded; required in production). */
+  pushProviderUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -60,6 +66,21 @@ function text(env: Env, name: string, fallback: string): string {
 function place(env: Env, name: string, fallback: string, cwd: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? path.resolve(serviceRoot, fallback) : path.resolve(cwd, raw.trim());
+}
+
+function endpoint(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`Setting ${name} must be an http(s) address.`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`Setting ${name} must be an http(s) address.`);
+  // A key in the address would end up in logs; it goes in its own secret setting.
+  if (url.username || url.password || url.search) throw new Error(`Setting ${name} must not carry credentials or a query.`);
+  return url.toString();
 }
 
 function dialectOf(url: string): Dialect {
@@ -93,5 +114,8 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     dialect: dialectOf(databaseUrl),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),
+    smsProviderUrl: endpoint(env, 'SMS_PROVIDER_URL'),
+    pushProviderUrl: endpoint(env, 'PUSH_PROVIDER_URL'),
   };
 }

@@ -5,6 +5,7 @@ import { openDb } from '../db/index.js';
 import { hashPassword, PASSWORD_MAX } from '../auth/passwords.js';
 import { normaliseCountryCode, normaliseMobile } from '../players/mobile.js';
 import { createPlayer, MobileTaken } from '../players/repo.js';
+import { ensureReferCode } from '../referrals/codes.js';
 import { loadSettings } from '../settings.js';
 import { readPassword } from './read-password.js';
 
@@ -35,8 +36,12 @@ async function main(): Promise<number> {
   const settings = loadSettings();
   const db = await openDb(settings);
   try {
-    const player = await createPlayer(db, { countryCode: country, mobile, fullName: name, passwordHash: await hashPassword(password), now: Date.now() });
-    console.log(`Created player ${player.id} (+${country} ${mobile}, ${name}).`);
+    const passwordHash = await hashPassword(password);
+    const { player, code } = await db.transaction().execute(async (tx) => {
+      const player = await createPlayer(tx, { countryCode: country, mobile, fullName: name, passwordHash, now: Date.now() });
+      return { player, code: await ensureReferCode(tx, player.id) };
+    });
+    console.log(`Created player ${player.id} (+${country} ${mobile}, ${name}), referral code ${code}.`);
     return 0;
   } catch (err) {
     if (err instanceof MobileTaken) {

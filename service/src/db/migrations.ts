@@ -4,6 +4,7 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 import type { ColumnBuilder } from './dialect.js';
 import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
+import { accountsMigration } from '../accounts/migration.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -107,6 +108,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   },
   '0003_ledger': ledgerMigration(id),
   '0004_attempts': attemptsMigration(id),
+  '0005_accounts': accountsMigration(id),
   };
 }
 

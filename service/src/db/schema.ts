@@ -2,6 +2,7 @@
 import type { Generated } from 'kysely';
 import type { LedgerTables } from '../ledger/tables.js';
 import type { QuizTables } from '../quiz/tables.js';
+import type { AccountTables } from '../accounts/tables.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -20,6 +21,8 @@ export interface PlayersTable {
   device_type: Generated<string>;
   device_token: Generated<string>;
   created_at: number;
+  /** The app's install id given at sign-up; never sent back. */
+  unique_id: Generated<string>;
 }
 
 export interface SessionsTable {
@@ -96,7 +99,7 @@ export interface ContentPagesTable {
   html: string;
 }
 
-export interface DB extends LedgerTables, QuizTables {
+export interface DB extends LedgerTables, QuizTables, AccountTables {
   players: PlayersTable;
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;

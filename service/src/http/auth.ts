@@ -11,11 +11,12 @@ function namesPlayer(userid: unknown): boolean {
 
 export async function identify(
   db: Db,
-  auth: 'public' | 'player',
+  auth: 'public' | 'player' | 'open',
   header: string | undefined,
   bodyUserid: unknown,
   now: number,
 ): Promise<Identity> {
+  if (auth === 'open') return { viewer: null, tokenHash: null };
   const found = await lookupSession(db, bearer(header), now);
   const named = namesPlayer(bodyUserid);
   // A public action with no player named takes any valid session for personal flags, else a guest.

@@ -20,7 +20,8 @@ export interface ActionDef<F extends Fields = Fields> {
   script: string;
   /** The query `type`, in capitals. */
   type: string;
-  auth: 'public' | 'player';
+  /** 'open': public, and no session is looked at even when the body names a player (the action proves its caller itself). */
+  auth: 'public' | 'player' | 'open';
   /** GET actions also answer POST; the rest answer POST only. */
   method?: 'GET' | 'POST';
   fields: F;

@@ -1,7 +1,8 @@
-// ws-user.php: the version check and sign-in. Sign-up, profile and the rest join here.
+// ws-user.php: the version check, sign-in and the account actions.
 import type { Deps } from '../deps.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { registerLogin } from './login.js';
+import { registerAccountActions } from './accounts.js';
 
 export function registerUserActions(registry: ActionRegistry, deps: Deps): void {
   registry.add({
@@ -16,4 +17,5 @@ export function registerUserActions(registry: ActionRegistry, deps: Deps): void 
     },
   });
   registerLogin(registry, deps);
+  registerAccountActions(registry, deps);
 }

@@ -1,0 +1,36 @@
+// The production side of the SMS and push adapters: a JSON POST to the provider's endpoint,
+// with its key as a bearer header. Neither the key nor the message ever goes to the log.
+
+import { secret } from '../secrets.js';
+import type { Settings } from '../settings.js';
+
+export class ProviderError extends Error {}
+
+/**
+ * The provider when its endpoint `<NAME>_PROVIDER_URL` is set (its key from `<NAME>_PROVIDER_KEY`),
+ * else the development stand-in; production refuses to start without the provider.
+ */
+export function providerOr<T>(settings: Settings, name: 'SMS' | 'PUSH', url: string, provider: (url: string, key: Buffer) => T, dev: () => T): T {
+  if (url) return provider(url, secret(`${name}_PROVIDER_KEY`, settings));
+  if (settings.production) throw new Error(`Setting ${name}_PROVIDER_URL is required in production: nothing can be sent otherwise.`);
+  return dev();
+}
+
+export type Fetch = typeof fetch;
+
+export async function postToProvider(url: string, key: Buffer, payload: unknown, fetchFn: Fetch = fetch): Promise<void> {
+  let res: Response;
+  try {
+    res = await fetchFn(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${key.toString('utf8')}` },
+      body: JSON.stringify(payload),
+      signal: AbortSignal.timeout(10_000),
+    });
+  } catch (err) {
+    throw new ProviderError(`provider unreachable (${(err as Error).name})`);
+  }
+  // Drain the body so the connection can be reused; its content is not ours to log.
+  await res.arrayBuffer().catch(() => undefined);
+  if (!res.ok) throw new ProviderError(`provider answered HTTP ${res.status}`);
+}

@@ -1,0 +1,84 @@
+// GETPROFILE and EDITPROFILE. The mobile number and country code are the verified account
+// key: an edit never changes them. A new photo is taken only when its bytes are a picture.
+import path from 'node:path';
+import type { Deps } from '../deps.js';
+import { ok, refuse } from '../http/envelope.js';
+import { text, userid } from '../http/fields.js';
+import type { ActionRegistry } from '../http/registry.js';
+import { userRecord } from '../players/record.js';
+import { ensureReferCode } from '../referrals/codes.js';
+import { acceptedImage } from '../uploads/images.js';
+import { removeStored, storeFile } from '../uploads/store.js';
+import { checkName, dobRefusal } from './account-checks.js';
+
+export const PROFILE_MSG = {
+  ok: 'Profile updated successfully',
+  badPhoto: 'Please choose a JPEG, PNG, GIF or WebP image under 5 MB',
+} as const;
+
+const PHOTOS = 'users';
+const SERVED = 'uploads';
+const NO_VALUE = new Set(['', 'null', 'undefined']);
+
+/** The uploaded photo: none, the bytes of a picture, or a refusal. */
+function photoPart(body: unknown): { bytes: Buffer | null } | { refused: true } {
+  const part = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['image'] : undefined;
+  if (part === undefined || part === null || (typeof part === 'string' && NO_VALUE.has(part))) return { bytes: null };
+  if (Buffer.isBuffer(part) && acceptedImage(part)) return { bytes: part };
+  return { refused: true };
+}
+
+export function registerProfile(registry: ActionRegistry, deps: Deps): void {
+  const { db, settings } = deps;
+  const uploadsRoot = path.join(settings.dataDir, SERVED);
+
+  registry.add({
+    script: 'ws-user',
+    type: 'GETPROFILE',
+    auth: 'player',
+    fields: { userid: userid() },
+    async handler({ viewer }) {
+      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      // Accounts made before codes existed get theirs on first look.
+      const my_refer_code = row.my_refer_code ?? (await ensureReferCode(db, row.id));
+      return ok({ data: { ...userRecord(row), my_refer_code, referral_bonus_second: String(settings.referralBonusSeconds) } });
+    },
+  });
+
+  registry.add({
+    script: 'ws-user',
+    type: 'EDITPROFILE',
+    auth: 'player',
+    // `mobile_number` and `country_code` come along but are not read; `image` is read below.
+    fields: { userid: userid(), name: text('Name', 100), dob: text('Dob', 10, { required: true }), full_name: text('Name', 100, { required: true }) },
+    async handler({ fields, viewer, request, now }) {
+      const name = checkName(fields.full_name);
+      if ('msg' in name) return refuse(name.msg);
+      const dobMsg = dobRefusal(fields.dob, now, settings.displayTz);
+      if (dobMsg) return refuse(dobMsg);
+      const photo = photoPart(request.body);
+      if ('refused' in photo) return refuse(PROFILE_MSG.badPhoto);
+      const kind = photo.bytes && acceptedImage(photo.bytes);
+      const stored = photo.bytes && kind ? `${SERVED}/${await storeFile(uploadsRoot, PHOTOS, kind, photo.bytes)}` : null;
+
+      let previous = '';
+      try {
+        previous = await db.transaction().execute(async (tx) => {
+          const before = await tx.selectFrom('players').select('image').where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+          await tx
+            .updateTable('players')
+            .set({ full_name: name.name, dob: fields.dob, ...(stored ? { image: stored } : {}) })
+            .where('id', '=', viewer!.id)
+            .execute();
+          return before.image;
+        });
+      } catch (err) {
+        if (stored) await removeStored(uploadsRoot, PHOTOS, stored.slice(SERVED.length + 1));
+        throw err;
+      }
+      if (stored && previous.startsWith(`${SERVED}/`)) await removeStored(uploadsRoot, PHOTOS, previous.slice(SERVED.length + 1));
+      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      return ok({ data: userRecord(row) }, PROFILE_MSG.ok);
+    },
+  });
+}

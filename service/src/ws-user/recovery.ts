@@ -1,0 +1,83 @@
+// Password recovery: FORGOT sends a code to a registered number; GENERATENEWPASS sets the new
+// password with the reset token that the verified code gave, and ends every session.
+import type { Deps } from '../deps.js';
+import { hashPassword, PASSWORD_MAX } from '../auth/passwords.js';
+import { isLiveResetToken, takeResetToken } from '../auth/reset-tokens.js';
+import { revokeAllSessions } from '../auth/revoke-all.js';
+import { ok, refuse } from '../http/envelope.js';
+import { digits, text } from '../http/fields.js';
+import type { ActionRegistry } from '../http/registry.js';
+import type { OtpCodes } from '../otp/challenges.js';
+import { OTP_MSG } from '../otp/rules.js';
+import { findByMobile } from '../players/repo.js';
+import { LOGIN_MSG, loginFields } from './login.js';
+
+export const RECOVERY_MSG = {
+  unknown: 'Mobile number is not registered',
+  expired: 'Password reset request has expired. Please try again.',
+  mismatch: 'New Password and Confirm Password do not match',
+  done: 'Password has been reset. Please sign in.',
+} as const;
+
+export const newPasswordField = text('New Password', PASSWORD_MAX, { required: true, min: 8 });
+export const confirmField = text('Confirm password', PASSWORD_MAX, { required: true });
+
+class Expired extends Error {}
+
+export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: OtpCodes): void {
+  const { db } = deps;
+
+  registry.add({
+    script: 'ws-user',
+    type: 'FORGOT',
+    // A resend carries the whole record, `userid` included, from a player who is signed out.
+    auth: 'open',
+    fields: { mobile_number: loginFields.mobile_number },
+    async handler({ fields, now }) {
+      const player = await findByMobile(db, fields.mobile_number);
+      if (!player) return refuse(RECOVERY_MSG.unknown);
+      if (player.status !== 'active') return refuse(LOGIN_MSG.deactivated);
+      const sent = await codes.send({ mobile: player.mobile_number, purpose: 'FORGOT', now });
+      if (!sent.ok) return refuse(sent.msg);
+      return ok({ data: { mobile_number: player.mobile_number, userid: String(player.id) } }, OTP_MSG.sent);
+    },
+  });
+
+  registry.add({
+    script: 'ws-user',
+    type: 'GENERATENEWPASS',
+    // The reset token is the proof; no session exists on this road.
+    auth: 'open',
+    fields: {
+      userid: digits('User id', 12, { required: true }),
+      newpass: newPasswordField,
+      confirm_password: confirmField,
+      password: text('Password', PASSWORD_MAX),
+      reset_token: text('Reset token', 128),
+    },
+    async handler({ fields, now }) {
+      if (fields.newpass !== fields.confirm_password || (fields.password !== '' && fields.password !== fields.newpass)) {
+        return refuse(RECOVERY_MSG.mismatch);
+      }
+      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'status']).where('id', '=', Number(fields.userid)).executeTakeFirst();
+      if (!player || player.status !== 'active' || !(await isLiveResetToken(db, fields.reset_token, player.id, now))) {
+        return refuse(RECOVERY_MSG.expired);
+      }
+      const passwordHash = await hashPassword(fields.newpass);
+      try {
+        await db.transaction().execute(async (tx) => {
+          if (!(await takeResetToken(tx, fields.reset_token, player.id, now))) throw new Expired();
+          await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();
+          await revokeAllSessions(tx, player.id, now);
+          await codes.spend(tx, { mobile: player.mobile_number, purpose: 'FORGOT', now });
+          // The code proved the number is theirs: earlier failed sign-ins no longer count.
+          await tx.deleteFrom('login_attempts').where('mobile_number', '=', player.mobile_number).execute();
+        });
+      } catch (err) {
+        if (err instanceof Expired) return refuse(RECOVERY_MSG.expired);
+        throw err;
+      }
+      return ok({}, RECOVERY_MSG.done);
+    },
+  });
+}
