@@ -1,0 +1,92 @@
+// The audit's one table (Markdown) and the notes under it, and the README section that carries them.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { kB } from './bundle.mjs';
+import { IMPACTS } from './audit-axe.mjs';
+
+export const GOAL = { performance: 90, accessibility: 100, bestPractices: 100 };
+
+// Known causes, said once, for the audits that cost points again and again.
+const EXPLAIN = {
+  'meta-viewport': 'The host page fixes the scale to the device width (`maximum-scale=1, user-scalable=no`) as the app\'s design asks, so pinch-zoom is off. Lighthouse fails `meta-viewport` for it (accessibility ≤ 94) and axe reports `meta-viewport` (moderate). Kept as designed; text still scales with the system text size (checked at 200 %).',
+  'total-blocking-time': 'Main-thread work while the app starts: evaluating the shared framework chunk (Ionic core + Angular) and the screen\'s own module, at Lighthouse\'s 4× CPU slow-down. Only splitting or trimming that JavaScript lowers it.',
+  'speed-index': 'The host page\'s splash stays in front until the root component brings the app forward 2.5 s after start, so the page only looks finished after that; this delay is part of the app\'s start-up design.',
+  'first-contentful-paint': 'On loopback the module scripts finish downloading before the first paint, so Lighthouse\'s simulation counts them as needed for it; on a real network the splash paints first.',
+  'largest-contentful-paint': 'The largest paint is the host page\'s splash; its simulated time carries the scripts that were already loaded when it painted.',
+};
+
+const cell = (v) => (v === null || v === undefined ? '—' : String(v));
+const ms = (v) => (v === null || v === undefined ? '—' : v >= 1000 ? `${(v / 1000).toFixed(1)} s` : `${Math.round(v)} ms`);
+const mark = (v, goal) => (v === null || v === undefined ? '—' : v >= goal ? `${v}` : `**${v}**`);
+
+/**
+ * `screens`: page-link rows with { id, segment, chunk, axe, lighthouse? }.
+ * Returns Markdown: the table, then what kept an audited screen below its goal and the axe findings.
+ */
+export function renderReport({ screens, date, build }) {
+  const head = ['screen', 'address', 'perf', 'a11y', 'best pr.', 'LCP', 'TBT', 'CLS', ...IMPACTS, 'chunk raw kB', 'chunk br kB', 'with lazy imports br kB'];
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => ' --- ').join('|')}|`];
+  for (const s of screens) {
+    const lh = s.lighthouse;
+    const axe = s.axe;
+    const counts = axe?.counts ? IMPACTS.map((k) => (k === 'critical' || k === 'serious') && axe.counts[k] ? `**${axe.counts[k]}**` : String(axe.counts[k])) : IMPACTS.map(() => (axe?.error ? 'error' : '—'));
+    const where = axe?.landed && axe.shown === false ? `${axe.address} (opens ${axe.landed})` : axe?.address ?? `/${s.segment}`;
+    lines.push(`| ${[
+      s.id + (axe?.signedIn ? ' (signed in)' : ''), `\`${where}\``,
+      mark(lh?.performance, GOAL.performance), mark(lh?.accessibility, GOAL.accessibility), mark(lh?.bestPractices, GOAL.bestPractices),
+      lh ? (lh.mode === 'timespan' ? 'n/a¹' : ms(lh.lcp)) : '—', lh ? ms(lh.tbt) : '—', lh?.cls === null || lh?.cls === undefined ? '—' : lh.cls.toFixed(3),
+      ...counts,
+      cell(s.chunk && kB(s.chunk.own.raw)), cell(s.chunk && kB(s.chunk.own.brotli)), cell(s.chunk && kB(s.chunk.withShared.brotli)),
+    ].join(' | ')} |`);
+  }
+  const out = [
+    `Audit of ${date} (${build}). Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), system Chromium; axe-core on every screen of the page link table.`,
+    '',
+    ...lines,
+    '',
+    '¹ The play screen opens only by joining a contest, so it is measured as a Lighthouse user flow: the join is a timespan (performance from TBT and CLS; no page load, hence no LCP), and accessibility and best practices come from a snapshot of the play screen.',
+    'kB = 1000 bytes; chunk = the screen module\'s own lazy file, raw and brotli (q11), then with the not-yet-loaded chunks it imports.',
+  ];
+  const below = belowGoal(screens);
+  out.push('', '### Why below goal', '', ...(below.length ? below : ['Every audited screen meets its goal, and axe finds nothing critical or serious.']));
+  return out.join('\n');
+}
+
+function belowGoal(screens) {
+  const notes = [];
+  const explained = new Set();
+  for (const s of screens.filter((x) => x.lighthouse)) {
+    const lh = s.lighthouse;
+    if (lh.error) {
+      notes.push(`- **${s.id}**: Lighthouse could not run: ${lh.error}`);
+      continue;
+    }
+    const short = [['performance', 'performance'], ['accessibility', 'accessibility'], ['bestPractices', 'best-practices']]
+      .filter(([k]) => lh[k] !== null && lh[k] < GOAL[k]);
+    if (!short.length) continue;
+    for (const [k, cat] of short) {
+      const lost = lh.lost.filter((l) => l.category === cat).sort((a, b) => b.weight * (1 - b.score) - a.weight * (1 - a.score));
+      const list = lost.map((l) => `\`${l.id}\`${l.value ? ` ${l.value}` : ''} (score ${Math.round(l.score * 100)})`).join(', ');
+      notes.push(`- **${s.id}** ${k} ${lh[k]}: ${list || 'no single audit stands out'}.`);
+      for (const l of lost) explained.add(l.id);
+    }
+    if (s.axe && !s.axe.shown) notes.push(`  (the screen is not built yet: its address opens \`${s.axe.landed}\`, which is what was measured)`);
+  }
+  for (const id of explained) if (EXPLAIN[id]) notes.push(`- \`${id}\`: ${EXPLAIN[id]}`);
+  for (const s of screens) {
+    for (const v of s.axe?.violations ?? []) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      const where = v.nodes.map((n) => `\`${n.target}\``).join(', ');
+      notes.push(`- **${s.id}** axe ${v.impact} \`${v.id}\` (${v.count} node(s)): ${v.help}. At ${where}. ${v.nodes[0]?.summary ?? ''}`.trim());
+    }
+    if (s.axe?.error) notes.push(`- **${s.id}**: axe could not run: ${s.axe.error}`);
+  }
+  return notes;
+}
+
+/** Replaces what stands between the README's audit markers. */
+export function updateReadme(file, markdown) {
+  const text = readFileSync(file, 'utf8');
+  const re = /(<!-- audit-table:start[^>]*-->)[\s\S]*?(<!-- audit-table:end -->)/;
+  if (!re.test(text)) throw new Error(`no audit-table markers in ${file}`);
+  writeFileSync(file, text.replace(re, (_, a, b) => `${a}\n${markdown}\n${b}`));
+}
