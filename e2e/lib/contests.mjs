@@ -16,13 +16,16 @@ export async function listPage(service, page = 1) {
   return reply;
 }
 
+/** Home's contest cards (other screens show contest cards too). */
+export const HOME_CARDS = 'page-home ion-card';
+
 /** The card of the contest with this name. */
 export function card(page, name) {
-  return page.locator('ion-card').filter({ has: page.getByText(name, { exact: true }) });
+  return page.locator(HOME_CARDS).filter({ has: page.getByText(name, { exact: true }) });
 }
 
 /** Names of the contests whose cards are on Home now, in order. */
 export async function cardNames(page, names) {
-  const shown = await page.locator('ion-card').allInnerTexts();
+  const shown = await page.locator(HOME_CARDS).allInnerTexts();
   return shown.map((text) => names.find((n) => text.includes(n))).filter(Boolean);
 }

@@ -1,7 +1,7 @@
 // A guest's first visit: splash, the contest list with its paging and refresh, the side menu.
 import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
-import { card, cardDate, cardNames, listPage } from '../lib/contests.mjs';
+import { HOME_CARDS, card, cardDate, cardNames, listPage } from '../lib/contests.mjs';
 import { FIXTURE_CONTESTS, useStack } from '../lib/stack.mjs';
 import {
   GUEST_MENU, WAIT, appInFront, openMenu, pullToRefresh, scrollToEnd, waitMenuItems, watchAction,
@@ -11,7 +11,7 @@ const uiTest = useStack();
 const NAMES = FIXTURE_CONTESTS.map((c) => c.name);
 
 async function waitCardCount(page, count, timeout = WAIT) {
-  await page.waitForFunction((n) => document.querySelectorAll('ion-card').length === n, count, { timeout });
+  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [HOME_CARDS, count], { timeout });
 }
 
 uiTest('a guest sees the splash, then Home with the contests and the guest menu', async (page, { base, service }) => {

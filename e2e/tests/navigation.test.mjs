@@ -56,7 +56,7 @@ uiTest('a deep link to /login opens the sign-in screen alone', async (page, { ba
   await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
   await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible', timeout: WAIT });
   assert.equal(new URL(page.url()).pathname, '/login', 'Home is not put in front of it');
-  assert.equal(await page.locator('ion-card').count(), 0, 'no contest list behind it');
+  assert.equal(await page.locator('page-home').count(), 0, 'no Home behind it');
   // Alone on the stack: back has nowhere to go.
   await pressBack(page);
   await waitToast(page, EXIT_TOAST);

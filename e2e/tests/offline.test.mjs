@@ -1,7 +1,7 @@
 // The contest list without the service: a retry box that counts down, and recovery on its own.
 import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
-import { card, listPage } from '../lib/contests.mjs';
+import { HOME_CARDS, card, listPage } from '../lib/contests.mjs';
 import { useStack } from '../lib/stack.mjs';
 import { WAIT, appInFront, pullToRefresh, waitText } from '../lib/ui.mjs';
 
@@ -16,7 +16,7 @@ uiTest('with the service stopped the list counts down to a retry, and recovers o
   await service.stop();
   await pullToRefresh(page);
   await waitText(page, 'No network.. Retrying in 5', { exact: false });
-  assert.equal(await page.locator('ion-card').count(), 0, 'a failed first page empties the list');
+  assert.equal(await page.locator(HOME_CARDS).count(), 0, 'a failed first page empties the list');
   await page.getByRole('button', { name: 'Retry' }).waitFor({ state: 'visible', timeout: WAIT });
   for (const n of [4, 3, 2, 1]) await waitText(page, `No network.. Retrying in ${n}`, { exact: false, timeout: 2500 });
   // It retries by itself, still fails, and starts again from 5.
@@ -26,5 +26,5 @@ uiTest('with the service stopped the list counts down to a retry, and recovers o
   await service.start();
   await card(page, data[0].name).waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByText('No network.. Retrying in', { exact: false }).waitFor({ state: 'hidden', timeout: WAIT });
-  assert.ok((await page.locator('ion-card').count()) >= 10, 'page 1 is back');
+  assert.ok((await page.locator(HOME_CARDS).count()) >= 10, 'page 1 is back');
 });

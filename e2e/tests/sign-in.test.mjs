@@ -1,6 +1,7 @@
 // Signing in: the form's checks, the service's refusal, and the signed-in state it leaves.
 import assert from 'node:assert/strict';
 import { checkA11y } from '../lib/axe.mjs';
+import { HOME_CARDS } from '../lib/contests.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import {
   SIGNED_IN_MENU, WAIT, mobileField, fillSignIn, open, openMenu, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, watchAction,
@@ -28,12 +29,13 @@ uiTest('the sign-in form refuses bad input with one toast each, in field order, 
     ['1234567', '', 'Password is required'],
     ['123456789012345', '', 'Password is required'],
   ];
-  for (const [mobile, password, message] of cases) {
+  for (const [i, [mobile, password, message]] of cases.entries()) {
     await fillSignIn(page, mobile, password);
     await tapSignIn(page);
     await waitOnlyToast(page, message);
+    // Checked while the first toast is fresh, well before it starts to fade out.
+    if (i === 0) await checkA11y(page, 'sign-in screen with a toast');
   }
-  await checkA11y(page, 'sign-in screen with a toast');
   assert.deepEqual(sent, [], 'no LOGIN request for an invalid form');
 });
 
@@ -61,7 +63,7 @@ uiTest('a correct sign-in leads Home, with the signed-in menu and the session st
   await fillSignIn(page, PLAYER.mobile, PLAYER.password);
   await tapSignIn(page);
   await waitPath(page, '/home');
-  await page.locator('ion-card').first().waitFor({ state: 'visible', timeout: WAIT });
+  await page.locator(HOME_CARDS).first().waitFor({ state: 'visible', timeout: WAIT });
   await checkA11y(page, 'Home (signed in)');
 
   await openMenu(page);
