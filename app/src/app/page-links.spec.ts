@@ -16,6 +16,16 @@ describe('page link table', () => {
       ['HomePage', 'home'],
       ['LoginPage', 'login'],
       ['UpdatePopPage', 'update-pop'],
+      ['SignupPage', 'signup'],
+      ['OtpPage', 'otp'],
+      ['ForgotpasswordPage', 'forgotpassword'],
+      ['NewpasswordPage', 'newpassword'],
+      ['ChangepasswordPage', 'changepassword'],
+      ['CountrylistPage', 'countrylist'],
+      ['ProfilePage', 'profile'],
+      ['EditprofilePage', 'editprofile'],
+      ['SettingPage', 'setting'],
+      ['SplashPage', 'splash'],
     ]);
   });
 

@@ -28,6 +28,57 @@ export const PAGE_LINKS: readonly PageLink[] = [
     loadChildren: () => import('../pages/update-pop/update-pop.module').then((m) => m.UpdatePopPageModule),
     dialogName: 'Update Available',
   },
+  {
+    id: 'SignupPage',
+    segment: 'signup',
+    loadChildren: () => import('../pages/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    id: 'OtpPage',
+    segment: 'otp',
+    loadChildren: () => import('../pages/otp/otp.module').then((m) => m.OtpPageModule),
+  },
+  {
+    id: 'ForgotpasswordPage',
+    segment: 'forgotpassword',
+    loadChildren: () => import('../pages/forgotpassword/forgotpassword.module').then((m) => m.ForgotpasswordPageModule),
+  },
+  {
+    id: 'NewpasswordPage',
+    segment: 'newpassword',
+    loadChildren: () => import('../pages/newpassword/newpassword.module').then((m) => m.NewpasswordPageModule),
+  },
+  {
+    id: 'ChangepasswordPage',
+    segment: 'changepassword',
+    loadChildren: () => import('../pages/changepassword/changepassword.module').then((m) => m.ChangepasswordPageModule),
+  },
+  {
+    id: 'CountrylistPage',
+    segment: 'countrylist',
+    loadChildren: () => import('../pages/countrylist/countrylist.module').then((m) => m.CountrylistPageModule),
+    dialogName: 'Select Country',
+  },
+  {
+    id: 'ProfilePage',
+    segment: 'profile',
+    loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfileModule),
+  },
+  {
+    id: 'EditprofilePage',
+    segment: 'editprofile',
+    loadChildren: () => import('../pages/editprofile/editprofile.module').then((m) => m.SigninModule),
+  },
+  {
+    id: 'SettingPage',
+    segment: 'setting',
+    loadChildren: () => import('../pages/setting/setting.module').then((m) => m.SettingPageModule),
+  },
+  {
+    id: 'SplashPage',
+    segment: 'splash',
+    loadChildren: () => import('../pages/splash/splash.module').then((m) => m.ThanksModule),
+  },
 ];
 
 export const HOME_ID = 'HomePage';

@@ -22,6 +22,7 @@ function setUp() {
     getToken: async () => 'device-token-1',
     onMessage: (fn: (n: PushNotice) => void) => (push.listener = fn),
     onTokenRefresh: (fn: (t: string) => void) => (push.refresh = fn),
+    onBrowserMessage: (_fn: (n: PushNotice) => void) => undefined,
   };
   TestBed.configureTestingModule({
     providers: [

@@ -18,6 +18,11 @@ export class PushNotices {
   private readonly nav = inject(NavService);
   private readonly toasts = inject(ToastController);
 
+  constructor() {
+    // In the browser no registration happens, but messages delivered to the page are still handled.
+    this.push.onBrowserMessage((n) => void this.handle(n));
+  }
+
   /** Registers for push; nothing is awaited, each outcome is only logged. */
   register(): void {
     this.push.subscribeTopic('marketing').catch((e) => console.warn('push topic', e?.message ?? e));

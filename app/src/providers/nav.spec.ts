@@ -89,7 +89,7 @@ describe('NavService', () => {
   });
 
   it.each([
-    ['setRoot', 'ProfilePage'],
+    ['setRoot', 'PostcontestPage'],
     ['push', 'NortificationPage'],
   ] as const)('%s of an identifier without a screen goes home', async (how, id) => {
     const { nav, router, moves } = setUp();

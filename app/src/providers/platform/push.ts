@@ -21,6 +21,19 @@ const Topics = registerPlugin<TopicPlugin>('FirebaseMessaging');
 
 const TOKEN_WAIT_MS = 15000;
 
+/**
+ * The browser has no push service; a message for this page arrives as this window event
+ * (detail: the message's fields). Tests and development tools deliver messages this way.
+ */
+export const BROWSER_PUSH_EVENT = 'kelmora:push';
+
+/** A browser message as the app reads it: only an explicit true counts as tapped. */
+export function browserNotice(detail: unknown): PushNotice | null {
+  if (!detail || typeof detail !== 'object') return null;
+  const fields = detail as Record<string, unknown>;
+  return { ...fields, wasTapped: fields['wasTapped'] === true } as PushNotice;
+}
+
 /** Push token, topics and incoming messages. In the browser there is no push: the token is refused. */
 @Injectable({ providedIn: 'root' })
 export class PushProvider {
@@ -64,6 +77,18 @@ export class PushProvider {
       fn({ ...(n.data ?? {}), wasTapped: false }));
     void PushNotifications.addListener('pushNotificationActionPerformed', a =>
       fn({ ...(a.notification?.data ?? {}), wasTapped: true }));
+  }
+
+  /**
+   * The browser stand-in: calls fn for each message delivered to this window. On phones the
+   * real push service delivers through onMessage instead, so nothing is attached there.
+   */
+  onBrowserMessage(fn: (n: PushNotice) => void): void {
+    if (this.available() || typeof window === 'undefined') return;
+    window.addEventListener(BROWSER_PUSH_EVENT, (e) => {
+      const notice = browserNotice((e as CustomEvent).detail);
+      if (notice) fn(notice);
+    });
   }
 
   /** Token refreshes arrive as further registration events. */
