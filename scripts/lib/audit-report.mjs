@@ -7,7 +7,7 @@ export const GOAL = { performance: 90, accessibility: 100, bestPractices: 100 };
 
 // Known causes, said once, for the audits that cost points again and again.
 const EXPLAIN = {
-  'meta-viewport': 'The host page fixes the scale to the device width (`maximum-scale=1, user-scalable=no`) as the app\'s design asks, so pinch-zoom is off. Lighthouse fails `meta-viewport` for it (accessibility ≤ 94) and axe reports `meta-viewport` (moderate). Kept as designed; text still scales with the system text size (checked at 200 %).',
+  'meta-viewport': 'The host page fixes the scale to the device width (`maximum-scale=1, user-scalable=no`) as the app\'s design asks, so pinch-zoom is off. Lighthouse fails `meta-viewport` for it (accessibility ≤ 94) and axe reports `meta-viewport` (moderate). Kept as designed.',
   'total-blocking-time': 'Main-thread work while the app starts: evaluating the shared framework chunk (Ionic core + Angular) and the screen\'s own module, at Lighthouse\'s 4× CPU slow-down. Only splitting or trimming that JavaScript lowers it.',
   'speed-index': 'The host page\'s splash stays in front until the root component brings the app forward 2.5 s after start, so the page only looks finished after that; this delay is part of the app\'s start-up design.',
   'first-contentful-paint': 'On loopback the module scripts finish downloading before the first paint, so Lighthouse\'s simulation counts them as needed for it; on a real network the splash paints first.',

@@ -22,7 +22,10 @@ describe('delivery of the built app', () => {
     fs.writeFileSync(path.join(app, 'plain.js'), `var a=1;${'/* pad */'.repeat(500)}`);
     fs.writeFileSync(path.join(app, 'assets/imgs/logo_new.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside the root');
+    fs.writeFileSync(path.join(app, 'marked-QW12ER34.js'), MAIN);
     await precompressDir(app);
+    fs.writeFileSync(path.join(app, 'marked-QW12ER34.js.br'), zlib.brotliCompressSync('sibling br'));
+    fs.writeFileSync(path.join(app, 'marked-QW12ER34.js.gz'), zlib.gzipSync('sibling gzip'));
     // An unmatched sibling proves the right file is sent, not a fresh compression of the original.
     fs.rmSync(path.join(app, 'plain.js.br'));
     fs.rmSync(path.join(app, 'plain.js.gz'));
@@ -53,10 +56,39 @@ describe('delivery of the built app', () => {
   });
 
   test('a file without siblings is compressed on the fly', async () => {
-    const res = await get('/plain.js', 'gzip');
-    assert.equal(res.headers['content-encoding'], 'gzip');
-    assert.match(String(res.headers['vary']), /accept-encoding/i);
-    assert.match(zlib.gunzipSync(res.rawPayload).toString(), /^var a=1;/);
+    const cases: [string, string, (b: Buffer) => Buffer][] = [
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['br', 'br', zlib.brotliDecompressSync],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await get('/plain.js', accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.match(String(res.headers['vary']), /accept-encoding/i, accept);
+      assert.match(decode(res.rawPayload).toString(), /^var a=1;/, accept);
+    }
+  });
+
+  test('the precompressed sibling is sent as it is, not a fresh compression', async () => {
+    // Siblings that decode to a marked text prove which bytes went out.
+    const cases: [string, string, (b: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await get('/marked-QW12ER34.js', accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(decode(res.rawPayload).toString(), `sibling ${encoding}`, accept);
+    }
+  });
+
+  test('deep links get index.html compressed, and no-cache', async () => {
+    for (const [accept, encoding] of [['br', 'br'], ['gzip', 'gzip']] as const) {
+      const res = await get('/contestdetail/3', accept);
+      assert.equal(res.statusCode, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers['cache-control'], 'no-cache', accept);
+      assert.match(String(res.headers['vary']), /accept-encoding/i, accept);
+    }
   });
 
   test('hashed assets are immutable; index.html is no-cache', async () => {
