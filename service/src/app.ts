@@ -34,6 +34,10 @@ export interface AppOptions {
   logger?: boolean | { level: string };
 }
 
+// Plugins may log what they were handed at debug and trace level: never the request's headers,
+// which carry the bearer token.
+const REDACT = { paths: ['busboyOptions.headers', 'req.headers', 'headers.authorization'], remove: true };
+
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
@@ -50,7 +54,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   }
 
   const app = Fastify({
-    logger: options.logger ?? { level: settings.logLevel },
+    logger: options.logger === false ? false : { level: settings.logLevel, ...(typeof options.logger === 'object' ? options.logger : {}), redact: REDACT },
     // Our own access line replaces the built-in request logs, which would carry headers.
     logController: new LogController({ disableRequestLogging: true }),
     // One access line per request needs no per-request child logger; skipping it is cheaper.

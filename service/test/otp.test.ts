@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { addPlayer, call, startService, type TestService } from './helpers.js';
+import { addPlayer, call, startService, tempDir, type TestService } from './helpers.js';
 import { lastCode, multipart, otherCode, outbox, signupForm } from './account-helpers.js';
 
 const MSG = {
@@ -156,8 +157,10 @@ describe('GET /dev/sms-outbox', () => {
     const saved = Object.fromEntries(Object.keys(keys).map((k) => [k, process.env[k]]));
     Object.assign(process.env, keys);
     try {
-      await assert.rejects(startService({ NODE_ENV: 'production' }), /SMS_PROVIDER_URL is required in production/);
-      await assert.rejects(startService({ NODE_ENV: 'production', SMS_PROVIDER_URL: 'http://127.0.0.1:9/sms' }), /PUSH_PROVIDER_URL is required in production/);
+      const dir = tempDir();
+      await assert.rejects(startService({ NODE_ENV: 'production' }, dir), /SMS_PROVIDER_URL is required in production/);
+      await assert.rejects(startService({ NODE_ENV: 'production', SMS_PROVIDER_URL: 'http://127.0.0.1:9/sms' }, dir), /PUSH_PROVIDER_URL is required in production/);
+      fs.rmSync(dir, { recursive: true, force: true });
       const svc = await startService({ NODE_ENV: 'production', SMS_PROVIDER_URL: 'http://127.0.0.1:9/sms', PUSH_PROVIDER_URL: 'http://127.0.0.1:9/push' });
       try {
         const res = await svc.app.inject({ method: 'GET', url: '/dev/sms-outbox', remoteAddress: '127.0.0.1' });

@@ -10,8 +10,20 @@ export class ProviderError extends Error {}
  * The provider when its endpoint `<NAME>_PROVIDER_URL` is set (its key from `<NAME>_PROVIDER_KEY`),
  * else the development stand-in; production refuses to start without the provider.
  */
-export function providerOr<T>(settings: Settings, name: 'SMS' | 'PUSH', url: string, provider: (url: string, key: Buffer) => T, dev: () => T): T {
-  if (url) return provider(url, secret(`${name}_PROVIDER_KEY`, settings));
+export function providerOr<T>(
+  settings: Settings,
+  name: 'SMS' | 'PUSH',
+  url: string,
+  provider: (url: string, key: Buffer) => T,
+  dev: () => T,
+  env: Record<string, string | undefined> = process.env,
+): T {
+  const keyName = `${name}_PROVIDER_KEY`;
+  if (url) {
+    // The provider issues the key; one generated here would match nothing.
+    if (!env[keyName]?.trim()) throw new Error(`Setting ${keyName} is required with ${name}_PROVIDER_URL.`);
+    return provider(url, secret(keyName, settings, env));
+  }
   if (settings.production) throw new Error(`Setting ${name}_PROVIDER_URL is required in production: nothing can be sent otherwise.`);
   return dev();
 }
