@@ -26,6 +26,11 @@ describe('page link table', () => {
       ['EditprofilePage', 'editprofile'],
       ['SettingPage', 'setting'],
       ['SplashPage', 'splash'],
+      ['ContestdetailPage', 'contestdetail/:contest_id'],
+      ['ThanksPage', 'thanks'],
+      ['IntroductionPage', 'introduction'],
+      ['ResultsPage', 'results'],
+      ['ContestwinnerPage', 'contestwinner'],
     ]);
   });
 
@@ -52,7 +57,8 @@ describe('page link table', () => {
     ['/login?from=menu', 'LoginPage'],
     ['/update-pop/', 'UpdatePopPage'],
     ['/', undefined],
-    ['/contestdetail/7', undefined],
+    ['/contestdetail/7', 'ContestdetailPage'],
+    ['/contestdetail/', undefined],
     ['/homes', undefined],
   ])('matches the address %s to %s', (address, id) => {
     expect(matchAddress(address)?.link.id).toBe(id);

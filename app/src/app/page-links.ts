@@ -79,6 +79,31 @@ export const PAGE_LINKS: readonly PageLink[] = [
     segment: 'splash',
     loadChildren: () => import('../pages/splash/splash.module').then((m) => m.ThanksModule),
   },
+  {
+    id: 'ContestdetailPage',
+    segment: 'contestdetail/:contest_id',
+    loadChildren: () => import('../pages/contestdetail/contestdetail.module').then((m) => m.ContestdetailModule),
+  },
+  {
+    id: 'ThanksPage',
+    segment: 'thanks',
+    loadChildren: () => import('../pages/thanks/thanks.module').then((m) => m.ThanksModule),
+  },
+  {
+    id: 'IntroductionPage',
+    segment: 'introduction',
+    loadChildren: () => import('../pages/introduction/introduction.module').then((m) => m.IntroductionPageModule),
+  },
+  {
+    id: 'ResultsPage',
+    segment: 'results',
+    loadChildren: () => import('../pages/results/results.module').then((m) => m.ResultsModule),
+  },
+  {
+    id: 'ContestwinnerPage',
+    segment: 'contestwinner',
+    loadChildren: () => import('../pages/contestwinner/contestwinner.module').then((m) => m.ContestwinnerPageModule),
+  },
 ];
 
 export const HOME_ID = 'HomePage';

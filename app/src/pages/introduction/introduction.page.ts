@@ -6,18 +6,19 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { stopwatchOutline } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared.module';
-import { isPresent, sameValue } from '../../providers/flags';
+import { isPresent } from '../../providers/flags';
 import { CommonHelper, ServiceReply } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { AppStateProvider } from '../../providers/platform/app-state';
 import { NetworkProvider } from '../../providers/platform/network';
+import { ScreenScope } from '../../providers/screen-scope';
 import { QuizProgress } from '../../providers/quiz-progress';
 import { StoreService } from '../../providers/store';
-import { capAtQuizTime, localStamp, quizText, remainingMinutes, shownOptions } from './quiz-answers';
+import { addQuizBody, capAtQuizTime, isChosen, localStamp, quizText, remainingMinutes, shownOptions, userOf } from './quiz-answers';
 import { Timerquiz } from './timerquiz/timerquiz';
 
 export const ADVANCE_MS = 100;
@@ -64,28 +65,26 @@ export class IntroductionPage implements OnDestroy {
   private syncing = 0;
   private submitting = false;
   private advancePendingFor: number | null = null;
-  private left = false;
-  private readonly watches: Subscription[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scope = new ScreenScope();
 
   constructor() {
     addIcons({ 'stopwatch-outline': stopwatchOutline });
     const params = this.nav.params();
     this.questionsData = Array.isArray(params['questionsData']) ? params['questionsData'] : [];
     this.quizData = params['quizData'];
-    const time = Number(params['quizTime']);
-    this.quizTime = params['quizTime'] !== undefined && params['quizTime'] !== null && Number.isFinite(time) ? time : Number(this.quizData?.quiz_time);
+    // Without the reply's quiz time the contest's own length holds.
+    this.quizTime = isPresent(params['quizTime']) && Number.isFinite(Number(params['quizTime'])) ? Number(params['quizTime']) : Number(this.quizData?.quiz_time);
     if (!this.quizData || !Array.isArray(params['questionsData'])) {
-      this.left = true;
+      this.scope.leave();
       void this.nav.setRoot('HomePage');
       return;
     }
     this.helper.GoogleAnalyticstrackPage(' Quiz_Play_screen ');
-    this.netWrkAvailbily();
     void this.CheckQuizStatus();
-    this.watches.push(this.appState.pause().subscribe(() => this.onPause()));
-    this.watches.push(this.appState.resume().subscribe(() => this.onResume()));
-    this.watches.push(this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.myHandlerFunction()));
+    this.scope.watch(this.network.changes().subscribe((connected) => this.netWrkAvailbily(connected)));
+    this.scope.watch(this.appState.pause().subscribe(() => this.onPause()));
+    this.scope.watch(this.appState.resume().subscribe(() => this.onResume()));
+    this.scope.watch(this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.myHandlerFunction()));
   }
 
   ionViewWillLeave(): void {
@@ -98,19 +97,8 @@ export class IntroductionPage implements OnDestroy {
 
   /** Whatever way the screen is left, nothing of it runs on. */
   private leave(): void {
-    this.left = true;
-    this.watches.splice(0).forEach((w) => w.unsubscribe());
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
+    this.scope.leave();
     this.quizTimeUpdated.set(null);
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.left) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   private send(url: string, body: Record<string, any>): Promise<ServiceReply> {
@@ -119,7 +107,7 @@ export class IntroductionPage implements OnDestroy {
 
   /** Asks the service for the time left and restores the stored position and answers. */
   async CheckQuizStatus(): Promise<void> {
-    if (this.left) return;
+    if (this.scope.left) return;
     this.syncing++;
     try {
       const userid = await this.store.get('userid');
@@ -129,7 +117,7 @@ export class IntroductionPage implements OnDestroy {
         start_time: localStamp(),
         userid,
       });
-      if (this.left || !reply?.data) return;
+      if (this.scope.left || !reply?.data) return;
       const entry = this.progress.getRunningQuizfromjson(this.quizData.id, map, userid);
       if (entry) {
         const at = Math.trunc(Number(entry.submittedquestions)) || 0;
@@ -149,22 +137,17 @@ export class IntroductionPage implements OnDestroy {
   }
 
   isSelected(q: QuestionRecord, option: AnswerOptionRecord): boolean {
-    const chosen = this.correctOption()[String(q.question_id)];
-    return chosen !== undefined && sameValue(chosen, option.id);
-  }
-
-  hasPicture(q: QuestionRecord): boolean {
-    return isPresent(q.image);
+    return isChosen(this.correctOption(), q, option);
   }
 
   /** One tap answers; the last tap within 100 ms counts and the question advances once. */
   popupintropagess(q: QuestionRecord, option: AnswerOptionRecord): void {
-    if (this.left || this.syncing > 0 || this.submitting || !this.isNetworkOk()) return;
+    if (this.scope.left || this.syncing > 0 || this.submitting || !this.isNetworkOk()) return;
     this.correctOption.update((m) => ({ ...m, [String(q.question_id)]: option.id }));
     const at = this.quesNumber();
     if (this.advancePendingFor === at) return;
     this.advancePendingFor = at;
-    this.later(() => this.advance(at), ADVANCE_MS);
+    this.scope.later(() => this.advance(at), ADVANCE_MS);
   }
 
   private advance(at: number): void {
@@ -180,26 +163,18 @@ export class IntroductionPage implements OnDestroy {
   }
 
   private submission(userid: unknown, answers: string): Record<string, any> {
-    return {
-      userid,
-      quiz_id: this.quizData.id,
-      time_taken: this.ActualTimeTaken,
-      total_time: this.BonusTimeTaken,
-      is_applied_bonus: this.quizData.is_applied_bonussecond,
-      applied_bonus_second: this.quizData.applied_bonus_second,
-      quiz: answers,
-    };
+    return addQuizBody(userid, this.quizData, { actual: this.ActualTimeTaken, bonus: this.BonusTimeTaken }, answers);
   }
 
   /** The stored player becomes the one the service just sent, when it sent one. */
   private async keepUser(reply: ServiceReply): Promise<void> {
-    const user = reply?.data?.user_detail;
-    if (user && typeof user === 'object' && !Array.isArray(user)) await this.store.set('user', user);
+    const user = userOf(reply);
+    if (user) await this.store.set('user', user);
   }
 
   private async toResults(id: unknown): Promise<void> {
     await this.progress.RemoveQuizFromStorage(this.quizData.id);
-    if (!this.left) await this.nav.setRoot('ResultsPage', { id });
+    if (!this.scope.left) await this.nav.setRoot('ResultsPage', { id });
   }
 
   private async submitLast(): Promise<void> {
@@ -224,7 +199,7 @@ export class IntroductionPage implements OnDestroy {
 
   /** Time is up: the answers so far go in, once. */
   async onExpire(): Promise<void> {
-    if (this.isExpiredCall === 1 || this.left) return;
+    if (this.isExpiredCall === 1 || this.scope.left) return;
     this.isExpiredCall = 1;
     void this.helper.toast(EXPIRED_MSG);
     if (this.submitting) return;
@@ -242,7 +217,7 @@ export class IntroductionPage implements OnDestroy {
       }
     } catch (e) {
       console.warn('submission at expiry failed', typeof e === 'string' ? e : (e as Error)?.message);
-      if (!this.isNetworkOk() && !this.left) void this.nav.setRoot('HomePage');
+      if (!this.isNetworkOk() && !this.scope.left) void this.nav.setRoot('HomePage');
     }
     this.submitting = false;
   }
@@ -258,26 +233,20 @@ export class IntroductionPage implements OnDestroy {
     void this.CheckQuizStatus();
   }
 
-  private netWrkAvailbily(): void {
-    this.watches.push(
-      this.network
-        .changes()
-        .subscribe((connected) => {
-          this.isNetworkOk.set(connected);
-          this.showRefresher.set(!connected);
-        }),
-    );
+  private netWrkAvailbily(connected: boolean): void {
+    this.isNetworkOk.set(connected);
+    this.showRefresher.set(!connected);
   }
 
   doRefresh(event: { target?: { complete?: () => unknown } }): void {
     void this.CheckQuizStatus();
-    this.later(() => event?.target?.complete?.(), REFRESH_CLOSE_MS);
+    this.scope.later(() => event?.target?.complete?.(), REFRESH_CLOSE_MS);
   }
 
   /** Leaving by the back button keeps the progress; the attempt can be resumed from the contest. */
   myHandlerFunction(): void {
     void this.helper.confirm(BACK_MSG, (ok) => {
-      if (ok && !this.left) void this.nav.setRoot('HomePage');
+      if (ok && !this.scope.left) void this.nav.setRoot('HomePage');
     });
   }
 }

@@ -1,6 +1,8 @@
 // Small rules of the play screen that need no screen: the answer text sent with the submission,
 // the option letters, the remaining time read from a reply and the times capped at expiry.
-import type { AnswerOptionRecord, QuestionRecord } from '../../app/records/quiz';
+import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
+import type { UserRecord } from '../../app/records/user';
+import { sameValue } from '../../providers/flags';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
 
@@ -18,6 +20,12 @@ export function shownOptions(q: QuestionRecord | undefined): ShownOption[] {
   return answers
     .map((option, index) => ({ index, letter: LETTERS[index] ?? '', option }))
     .filter((o) => o.option && o.option.options !== undefined && o.option.options !== null && String(o.option.options) !== '');
+}
+
+/** The option recorded for the question; ids compare by value. */
+export function isChosen(answers: Record<string, unknown>, q: QuestionRecord, option: AnswerOptionRecord): boolean {
+  const chosen = answers[String(q.question_id)];
+  return chosen !== undefined && sameValue(chosen, option.id);
 }
 
 /**
@@ -53,4 +61,23 @@ export function capAtQuizTime(t: TimesTaken, quizMinutes: unknown): TimesTaken {
   const cap = Math.floor(Number(quizMinutes)) * 60000;
   if (typeof t.actual === 'number' && Number.isFinite(cap) && t.actual > cap) return { actual: cap, bonus: cap };
   return t;
+}
+
+/** The ADDQUIZ fields, in the order the service documents them. */
+export function addQuizBody(userid: unknown, quiz: QuizRecord, t: TimesTaken, answers: string): Record<string, any> {
+  return {
+    userid,
+    quiz_id: quiz.id,
+    time_taken: t.actual,
+    total_time: t.bonus,
+    is_applied_bonus: quiz.is_applied_bonussecond,
+    applied_bonus_second: quiz.applied_bonus_second,
+    quiz: answers,
+  };
+}
+
+/** The player record a submission reply carries, when it carries one. */
+export function userOf(reply: any): UserRecord | null {
+  const user = reply?.data?.user_detail;
+  return user && typeof user === 'object' && !Array.isArray(user) ? user : null;
 }

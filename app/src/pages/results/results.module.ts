@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ResultsPage } from './results.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ResultsPage }])],
+})
+export class ResultsModule {}
