@@ -5,6 +5,7 @@ import type { ColumnBuilder } from './dialect.js';
 import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
+import { noticesFeedbackMigration } from '../notifications/migration.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -109,6 +110,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0003_ledger': ledgerMigration(id),
   '0004_attempts': attemptsMigration(id),
   '0005_accounts': accountsMigration(id),
+  '0006_notices_feedback': noticesFeedbackMigration(id),
   };
 }
 

@@ -3,6 +3,8 @@ import type { Generated } from 'kysely';
 import type { LedgerTables } from '../ledger/tables.js';
 import type { QuizTables } from '../quiz/tables.js';
 import type { AccountTables } from '../accounts/tables.js';
+import type { NotificationTables } from '../notifications/tables.js';
+import type { FeedbackTables } from '../feedback/tables.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -99,7 +101,7 @@ export interface ContentPagesTable {
   html: string;
 }
 
-export interface DB extends LedgerTables, QuizTables, AccountTables {
+export interface DB extends LedgerTables, QuizTables, AccountTables, NotificationTables, FeedbackTables {
   players: PlayersTable;
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;
