@@ -9,14 +9,16 @@ import { chromiumPath, newPhonePage } from '../e2e/lib/browser.mjs';
 import { Service, freePort } from '../e2e/lib/service.mjs';
 import { signIn } from '../e2e/lib/ui.mjs';
 import { axeAllScreens } from './lib/audit-axe.mjs';
-import { joinAndPlay } from './lib/audit-drive.mjs';
-import { auditFlow, auditNavigation, launchLighthouseChrome } from './lib/audit-lighthouse.mjs';
+import { detailFromHome, joinAndPlay } from './lib/audit-drive.mjs';
+import { auditFlow, auditNavigationMedian, launchLighthouseChrome } from './lib/audit-lighthouse.mjs';
 import { renderReport, updateReadme } from './lib/audit-report.mjs';
 import { BROWSER_DIR, ROOT, SERVICE_DIR, ensureAppBuild } from './lib/build.mjs';
 import { initialFiles, routeChunks } from './lib/bundle.mjs';
 import { readPageLinks } from './lib/page-links.mjs';
 
 const PLAYER = { mobile: '9000012345', name: 'Audit Player', password: 'Audit-Pass-2024' };
+// Cold loads per Lighthouse screen; the median run is reported (AUDIT_RUNS=1 for a quick look).
+const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS) || 3);
 const REPORT_FILE = join(ROOT, 'e2e', 'artifacts', 'audit.md');
 const log = (...a) => console.log(...a);
 const started = Date.now();
@@ -42,8 +44,8 @@ try {
   await service.start();
   const base = service.origin;
   await service.createUser(PLAYER);
-  const { detailId, playId } = await pickContests(service);
-  log(`Service at ${base}; contest detail ${detailId}, play screen through contest ${playId}`);
+  const { detailId, play } = await pickContests(service);
+  log(`Service at ${base}; contest detail ${detailId}, play screen through contest ${play.id}`);
 
   const debugPort = await freePort();
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic', `--remote-debugging-port=${debugPort}`] });
@@ -61,23 +63,23 @@ try {
       lighthouse[id] = { error: err.message.split('\n')[0], lost: [] };
     }
     const r = lighthouse[id];
-    log(`  Lighthouse ${id}: ${r.error ? `error: ${r.error}` : `perf ${r.performance}, a11y ${r.accessibility}, best practices ${r.bestPractices}`} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+    log(`  Lighthouse ${id}: ${r.error ? `error: ${r.error}` : `perf ${r.performance}${r.spread ? ` (runs: ${r.spread.join(', ')})` : ''}, a11y ${r.accessibility}, best practices ${r.bestPractices}`} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
   };
-  await measure('HomePage', () => auditNavigation(chrome, `${base}/`));
-  await measure('ContestdetailPage', () => auditNavigation(chrome, `${base}/contestdetail/${detailId}`));
+  await measure('HomePage', () => auditNavigationMedian(chrome, `${base}/`, RUNS));
+  await measure('ContestdetailPage', () => auditNavigationMedian(chrome, `${base}/contestdetail/${detailId}`, RUNS));
   await measure('IntroductionPage', async () => {
-    await playerPage.goto(`${base}/contestdetail/${playId}`);
-    return auditFlow({ debugPort, pageUrl: `${base}/contestdetail/`, name: 'Play screen', drive: () => joinAndPlay(playerPage, base, playId) });
+    await detailFromHome(playerPage, base, play);
+    return auditFlow({ debugPort, pageUrl: `${base}/contestdetail/`, name: 'Play screen', drive: () => joinAndPlay(playerPage, base, play) });
   });
   await playerPage.context().close();
 
   const rows = readPageLinks();
-  const axe = await axeAllScreens(rows, { browser, base, params: { contest_id: detailId }, contestId: playId, playerStore, log });
+  const axe = await axeAllScreens(rows, { browser, base, params: { contest_id: detailId }, contest: play, playerStore, log });
   const chunks = new Map(routeChunks(appDir, statsFile).map((c) => [c.entry, c]));
   const screens = rows.map((row, i) => ({ ...row, axe: axe[i], chunk: chunks.get(row.module), lighthouse: lighthouse[row.id] }));
   for (const [id, lh] of Object.entries(lighthouse)) if (!rows.some((r) => r.id === id)) screens.push({ id, segment: '?', lighthouse: lh });
 
-  const report = renderReport({ screens, date: new Date().toISOString().slice(0, 10), build: process.env.AUDIT_APP_DIR ? `app from ${appDir}` : 'production build of app/' });
+  const report = renderReport({ screens, chunkInputs: chunkInputs(statsFile), date: new Date().toISOString().slice(0, 10), build: process.env.AUDIT_APP_DIR ? `app from ${appDir}` : 'production build of app/' });
   log(`\n${report}\n`);
   mkdirSync(dirname(REPORT_FILE), { recursive: true });
   writeFileSync(REPORT_FILE, `# Audit\n\n${report}\n`);
@@ -113,7 +115,7 @@ async function pickContests(svc) {
     await svc.control({ credit: { mobile: PLAYER.mobile, amount: Number(play.entry_fee).toFixed(2), kind: 'deposit' } });
   }
   const detail = data.find((c) => c.image && c.id !== play.id) ?? data[0];
-  return { detailId: String(detail.id), playId: String(play.id) };
+  return { detailId: String(detail.id), play: { id: String(play.id), name: play.name } };
 }
 
 /**
@@ -132,4 +134,14 @@ function snapshotBuild(from, dir) {
     if (wanted.every((f) => existsSync(join(appDir, f)))) return { appDir, statsFile };
   }
   throw new Error(`the build in ${from} keeps changing; try again`);
+}
+
+/** For a built file name, its largest sources, so long tasks can be traced to code. */
+function chunkInputs(statsFile) {
+  if (!existsSync(statsFile)) return () => [];
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const byName = new Map(Object.entries(outputs).map(([p, o]) => [p.split('/').pop(), o]));
+  return (name) => Object.entries(byName.get(name)?.inputs ?? {})
+    .sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput).slice(0, 3)
+    .map(([p]) => p.replace(/^.*node_modules\//, '').replace(/\/fesm2022\/|\/dist\/|\/components\//, '/'));
 }

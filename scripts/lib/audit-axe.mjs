@@ -27,7 +27,7 @@ async function analyse(page) {
 }
 
 /**
- * Checks one row. `ctx` = { base, params, guestPage(), playerPage(), contestId }.
+ * Checks one row. `ctx` = { base, params, guestPage(), playerPage(), contest }.
  * The result names where the screen was opened and where the app actually showed it.
  */
 async function checkRow(row, ctx) {
@@ -44,8 +44,8 @@ async function checkOn(page, row, ctx, signedIn) {
   let address = addressFor(row, ctx.params);
   let landed;
   if (DRIVEN[row.id] === 'play') {
-    address = `/contestdetail/${ctx.contestId} → join`;
-    landed = await joinAndPlay(page, ctx.base, ctx.contestId);
+    address = `/ → ${ctx.contest.name} → join`;
+    landed = await joinAndPlay(page, ctx.base, ctx.contest);
   } else {
     landed = await openScreen(page, ctx.base, address);
   }
@@ -66,14 +66,14 @@ async function checkOn(page, row, ctx, signedIn) {
 }
 
 /** Every row, `concurrency` screens at a time, each in a fresh page of its own context. */
-export async function axeAllScreens(rows, { browser, base, params, contestId, playerStore, concurrency = 3, log = () => {} }) {
+export async function axeAllScreens(rows, { browser, base, params, contest, playerStore, concurrency = 3, log = () => {} }) {
   const pageWith = async (store) => {
     const page = await newPhonePage(browser);
     // The signed-in player's store, in place before the app's first script reads it.
     if (store) await page.context().addInitScript((items) => { for (const [k, v] of items) if (localStorage.getItem(k) === null) localStorage.setItem(k, v); }, store);
     return page;
   };
-  const ctx = { base, params, contestId, guestPage: () => pageWith(null), playerPage: () => pageWith(playerStore) };
+  const ctx = { base, params, contest, guestPage: () => pageWith(null), playerPage: () => pageWith(playerStore) };
   const results = new Array(rows.length);
   let next = 0;
   const worker = async () => {

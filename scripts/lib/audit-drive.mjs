@@ -4,25 +4,30 @@ import { open } from '../../e2e/lib/ui.mjs';
 
 const JOIN = /^\s*(Join Quiz|Play Now)\s*$/;
 
+/** Home, then a tap on the contest's card: the way a player reaches its detail. */
+export async function detailFromHome(page, base, contest, { timeout = 15_000 } = {}) {
+  await open(page, base, '/');
+  await page.locator('ion-card').filter({ hasText: contest.name }).first().click({ timeout });
+  await page.waitForURL((u) => u.pathname === `/contestdetail/${contest.id}`, { timeout });
+}
+
 /**
- * From a contest's detail, joins (or resumes) it and answers every confirmation with "Ok" until
- * the play screen shows. Resolves with the path reached; throws after `timeout` ms.
+ * From the contest's detail (reached from Home when not shown yet), joins or resumes it and answers
+ * every confirmation with "Ok" until the play screen shows. Throws after `timeout` ms.
  */
-export async function joinAndPlay(page, base, contestId, { timeout = 15_000 } = {}) {
-  if (!new URL(page.url()).pathname.startsWith(`/contestdetail/${contestId}`)) await open(page, base, `/contestdetail/${contestId}`);
+export async function joinAndPlay(page, base, contest, { timeout = 15_000 } = {}) {
   const join = page.locator('ion-button, button').filter({ hasText: JOIN }).first();
+  if (!(await join.isVisible())) await detailFromHome(page, base, contest, { timeout });
   await join.waitFor({ state: 'visible', timeout });
   await join.click();
   const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    const path = new URL(page.url()).pathname;
-    if (path === '/introduction') break;
+  while (Date.now() < until && new URL(page.url()).pathname !== '/introduction') {
     const ok = page.locator('ion-alert button.alert-button').filter({ hasText: /^\s*Ok\s*$/i });
-    if (await ok.count()) await ok.last().click().catch(() => {});
+    if (await ok.count()) await ok.last().click({ timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(150);
   }
   if (new URL(page.url()).pathname !== '/introduction') throw new Error(`the play screen did not show (at ${page.url()})`);
-  // The first question is on screen once a radio option is.
+  // The first question is on screen once an option is.
   await page.locator('ion-radio, [role="radio"]').first().waitFor({ state: 'visible', timeout }).catch(() => {});
   await settled(page).catch(() => {});
   return '/introduction';

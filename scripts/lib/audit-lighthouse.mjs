@@ -49,8 +49,21 @@ export function summarise(lhr) {
     tbt: numeric(lhr, 'total-blocking-time'),
     cls: numeric(lhr, 'cumulative-layout-shift'),
     lost,
+    // The main-thread tasks behind TBT, longest first, by script file.
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => ({ url: t.url, duration: Math.round(t.duration) })),
     warnings: lhr.runWarnings || [],
   };
+}
+
+/**
+ * `runs` cold loads of `url`; the run with the median performance score stands for them
+ * (scores move by several points from run to run on a busy machine). `spread` keeps every score.
+ */
+export async function auditNavigationMedian(chrome, url, runs = 3) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await auditNavigation(chrome, url));
+  const sorted = [...all].sort((a, b) => (a.performance ?? 0) - (b.performance ?? 0));
+  return { ...sorted[Math.floor((sorted.length - 1) / 2)], spread: all.map((r) => r.performance) };
 }
 
 /** A cold load of `url` in a fresh Lighthouse tab of `chrome` (storage cleared first). */

@@ -8,10 +8,22 @@ export const GOAL = { performance: 90, accessibility: 100, bestPractices: 100 };
 // Known causes, said once, for the audits that cost points again and again.
 const EXPLAIN = {
   'meta-viewport': 'The host page fixes the scale to the device width (`maximum-scale=1, user-scalable=no`) as the app\'s design asks, so pinch-zoom is off. Lighthouse fails `meta-viewport` for it (accessibility ≤ 94) and axe reports `meta-viewport` (moderate). Kept as designed.',
-  'total-blocking-time': 'Main-thread work while the app starts: evaluating the shared framework chunk (Ionic core + Angular) and the screen\'s own module, at Lighthouse\'s 4× CPU slow-down. Only splitting or trimming that JavaScript lowers it.',
+  'total-blocking-time': 'Main-thread work at Lighthouse\'s 4× CPU slow-down: evaluating the shared framework chunk (Angular core, router and, through Ionic\'s value accessors, forms), Ionic\'s component code, the menu that `@defer (on idle)` loads right after start, and the screen\'s own module. The longest tasks are listed under each screen; only splitting, deferring or trimming that JavaScript lowers it.',
   'speed-index': 'The host page\'s splash stays in front until the root component brings the app forward 2.5 s after start, so the page only looks finished after that; this delay is part of the app\'s start-up design.',
   'first-contentful-paint': 'On loopback the module scripts finish downloading before the first paint, so Lighthouse\'s simulation counts them as needed for it; on a real network the splash paints first.',
   'largest-contentful-paint': 'The largest paint is the host page\'s splash; its simulated time carries the scripts that were already loaded when it painted.',
+};
+
+// Suggested fixes for the axe rules the screens have tripped so far.
+const FIX = {
+  'aria-prohibited-attr': 'a plain `span` cannot carry `aria-label`; put the words in visually hidden text, or give the element a role that takes a name.',
+  'aria-required-children': 'a `list` (ion-list) may hold only list items; move the `h2` out of the list or into an `ion-list-header`/`ion-item`.',
+  'landmark-main-is-top-level': 'ion-content already gives the screen its `main`; drop the nested `<main>` (or the role on ion-content), one main per screen.',
+  'landmark-no-duplicate-main': 'one `main` per screen: drop the inner `<main>` inside ion-content.',
+  'landmark-unique': 'follows from the two `main` landmarks; goes with them.',
+  'empty-heading': 'do not render the heading until its text is there (`@if`), or give it text.',
+  'region': 'keep every visible text inside ion-header/ion-content/ion-footer landmarks.',
+  'color-contrast': 'darken the text or lighten its background to 4.5:1 (3:1 for large text).',
 };
 
 const cell = (v) => (v === null || v === undefined ? '—' : String(v));
@@ -22,7 +34,7 @@ const mark = (v, goal) => (v === null || v === undefined ? '—' : v >= goal ? `
  * `screens`: page-link rows with { id, segment, chunk, axe, lighthouse? }.
  * Returns Markdown: the table, then what kept an audited screen below its goal and the axe findings.
  */
-export function renderReport({ screens, date, build }) {
+export function renderReport({ screens, date, build, chunkInputs = () => [] }) {
   const head = ['screen', 'address', 'perf', 'a11y', 'best pr.', 'LCP', 'TBT', 'CLS', ...IMPACTS, 'chunk raw kB', 'chunk br kB', 'with lazy imports br kB'];
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => ' --- ').join('|')}|`];
   for (const s of screens) {
@@ -46,12 +58,12 @@ export function renderReport({ screens, date, build }) {
     '¹ The play screen opens only by joining a contest, so it is measured as a Lighthouse user flow: the join is a timespan (performance from TBT and CLS; no page load, hence no LCP), and accessibility and best practices come from a snapshot of the play screen.',
     'kB = 1000 bytes; chunk = the screen module\'s own lazy file, raw and brotli (q11), then with the not-yet-loaded chunks it imports.',
   ];
-  const below = belowGoal(screens);
+  const below = belowGoal(screens, chunkInputs);
   out.push('', '### Why below goal', '', ...(below.length ? below : ['Every audited screen meets its goal, and axe finds nothing critical or serious.']));
   return out.join('\n');
 }
 
-function belowGoal(screens) {
+function belowGoal(screens, chunkInputs) {
   const notes = [];
   const explained = new Set();
   for (const s of screens.filter((x) => x.lighthouse)) {
@@ -69,16 +81,31 @@ function belowGoal(screens) {
       notes.push(`- **${s.id}** ${k} ${lh[k]}: ${list || 'no single audit stands out'}.`);
       for (const l of lost) explained.add(l.id);
     }
+    if (short.some(([k]) => k === 'performance') && lh.longTasks?.length) {
+      const tasks = lh.longTasks.slice(0, 4).map((t) => {
+        const file = t.url.split('/').pop() || t.url;
+        const from = chunkInputs(file);
+        return `${t.duration} ms in \`${file || '(page)'}\`${from.length ? ` (${from.join(', ')})` : ''}`;
+      });
+      notes.push(`  Longest main-thread tasks (simulated): ${tasks.join('; ')}.`);
+    }
+    if (lh.spread?.length > 1) notes.push(`  Performance over ${lh.spread.length} cold loads: ${lh.spread.join(', ')} (median shown).`);
     if (s.axe && !s.axe.shown) notes.push(`  (the screen is not built yet: its address opens \`${s.axe.landed}\`, which is what was measured)`);
   }
   for (const id of explained) if (EXPLAIN[id]) notes.push(`- \`${id}\`: ${EXPLAIN[id]}`);
+  const byRule = new Map();
   for (const s of screens) {
-    for (const v of s.axe?.violations ?? []) {
-      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-      const where = v.nodes.map((n) => `\`${n.target}\``).join(', ');
-      notes.push(`- **${s.id}** axe ${v.impact} \`${v.id}\` (${v.count} node(s)): ${v.help}. At ${where}. ${v.nodes[0]?.summary ?? ''}`.trim());
-    }
     if (s.axe?.error) notes.push(`- **${s.id}**: axe could not run: ${s.axe.error}`);
+    for (const v of s.axe?.violations ?? []) {
+      if (v.id === 'meta-viewport') continue;
+      if (!byRule.has(v.id)) byRule.set(v.id, { ...v, at: [] });
+      byRule.get(v.id).at.push(`${s.id} \`${v.nodes.map((n) => n.target).join('`, `')}\``);
+    }
+  }
+  const order = (v) => IMPACTS.indexOf(v.impact);
+  for (const v of [...byRule.values()].sort((a, b) => order(a) - order(b))) {
+    const how = FIX[v.id] ?? v.nodes[0]?.summary ?? '';
+    notes.push(`- axe ${v.impact} \`${v.id}\` (${v.help}): ${v.at.join('; ')}.${how ? ` Fix: ${how}` : ''}`);
   }
   return notes;
 }
