@@ -1,6 +1,9 @@
 // Accessibility check of whatever the page shows now: critical or serious findings fail the test.
 import { AxeBuilder } from '@axe-core/playwright';
 
+// Re-exported so the root audit script resolves the same copy the e2e workspace installs.
+export { AxeBuilder };
+
 const BLOCKING = new Set(['critical', 'serious']);
 
 export function formatViolations(violations) {

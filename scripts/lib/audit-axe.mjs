@@ -1,6 +1,5 @@
 // axe over every screen of the page link table, each opened as a user would open it.
-import { AxeBuilder } from '@axe-core/playwright';
-import { settled } from '../../e2e/lib/axe.mjs';
+import { AxeBuilder, settled } from '../../e2e/lib/axe.mjs';
 import { newPhonePage } from '../../e2e/lib/browser.mjs';
 import { joinAndPlay, openScreen } from './audit-drive.mjs';
 import { addressFor, showsRow } from './page-links.mjs';
