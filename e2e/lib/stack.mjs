@@ -18,7 +18,7 @@ export const FIXTURE_CONTESTS = JSON.parse(readFileSync(CONTENT_FILE, 'utf8')).c
 
 export const PLAYER = { mobile: '9876543210', name: 'Asha Verma', password: 'Kite-Runner-42' };
 
-export async function startStack({ players = [PLAYER] } = {}) {
+export async function startStack({ players = [PLAYER], contentFile = CONTENT_FILE } = {}) {
   // E2E_APP_DIR serves an app built elsewhere instead of building app/.
   const appDir = process.env.E2E_APP_DIR;
   if (!appDir) await ensureAppBuild({ quiet: true, log: () => {} });
@@ -26,7 +26,7 @@ export async function startStack({ players = [PLAYER] } = {}) {
   const service = new Service({
     port: await freePort(),
     dataDir: join(dir, 'data'),
-    contentFile: CONTENT_FILE,
+    contentFile,
     logFile: join(dir, 'service.log'),
     env: appDir ? { APP_DIR: appDir } : {},
   });
