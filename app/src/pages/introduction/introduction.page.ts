@@ -88,15 +88,11 @@ export class IntroductionPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.leave();
-  }
-
-  ngOnDestroy(): void {
-    this.leave();
+    this.ngOnDestroy();
   }
 
   /** Whatever way the screen is left, nothing of it runs on. */
-  private leave(): void {
+  ngOnDestroy(): void {
     this.scope.leave();
     this.quizTimeUpdated.set(null);
   }

@@ -66,14 +66,11 @@ export class ThanksPage implements ViewWillEnter, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.leave();
+    this.ngOnDestroy();
   }
 
+  /** Whatever way the screen is left, nothing of it runs on. */
   ngOnDestroy(): void {
-    this.leave();
-  }
-
-  private leave(): void {
     this.scope.leave();
     this.video()?.nativeElement.pause();
   }
