@@ -15,6 +15,8 @@ import { registerTestControlRoute, TestControls } from './http/test-controls.js'
 import type { Settings } from './settings.js';
 import { registerStatic } from './static/serve.js';
 import { registerQuestionActions } from './ws-question/index.js';
+import { registerContestActions } from './ws-contest/index.js';
+import { registerNotificationActions } from './ws-notification/index.js';
 import { registerQuizActions } from './ws-quiz/index.js';
 import { registerUserActions } from './ws-user/index.js';
 import { registerAccountRoutes } from './ws-user/account-routes.js';
@@ -82,6 +84,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerUserActions(registry, deps);
   registerQuizActions(registry, deps);
   registerQuestionActions(registry, deps);
+  registerContestActions(registry, deps);
+  registerNotificationActions(registry, deps);
   await app.register(servicesPlugin, { deps, registry });
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);

@@ -2,14 +2,15 @@
 // its result, and a fault reported as one line rather than a stack.
 import type { Db } from '../db/index.js';
 import { openDb } from '../db/index.js';
-import { loadSettings } from '../settings.js';
+import { loadSettings, type Settings } from '../settings.js';
 
 /** Runs `work` with the configured database; refusals it knows (`known`) print and exit 1. */
-export function runWithDb(work: (db: Db) => Promise<number>, known: (err: unknown) => boolean = () => false): void {
+export function runWithDb(work: (db: Db, settings: Settings) => Promise<number>, known: (err: unknown) => boolean = () => false): void {
   const main = async () => {
-    const db = await openDb(loadSettings());
+    const settings = loadSettings();
+    const db = await openDb(settings);
     try {
-      return await work(db);
+      return await work(db, settings);
     } catch (err) {
       if (!known(err)) throw err;
       console.error((err as Error).message);
@@ -25,4 +26,19 @@ export function runWithDb(work: (db: Db) => Promise<number>, known: (err: unknow
       process.exit(1);
     },
   );
+}
+
+/** The command's arguments as `read` makes them; without them, the usage and exit code 2. */
+export function argsOrUsage<T>(read: () => T | null, usage: string): T {
+  let args: T | null = null;
+  try {
+    args = read();
+  } catch {
+    args = null;
+  }
+  if (args === null) {
+    console.error(usage);
+    process.exit(2);
+  }
+  return args;
 }

@@ -4,6 +4,7 @@ import type { Deps } from '../deps.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { contestControls } from '../quiz/controls.js';
 import { registerQuizDetail } from './detail.js';
+import { registerQuizHistory } from './history.js';
 import { registerLeaderboard } from './leaderboard.js';
 import { registerRemainingTime } from './remaining.js';
 import { registerUserQuizDetail } from './result.js';
@@ -16,5 +17,6 @@ export function registerPlayActions(registry: ActionRegistry, deps: Deps, contes
   registerRemainingTime(registry, deps);
   registerUserQuizDetail(registry, deps);
   registerLeaderboard(registry, deps);
+  registerQuizHistory(registry, deps);
   deps.controls.contestControls = contestControls(deps, contestsChanged);
 }

@@ -3,7 +3,8 @@ import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { findContest, idOf, questionIds } from '../quiz/attempts.js';
+import { findContest, idOf } from '../quiz/attempts.js';
+import { attemptFigures } from '../quiz/figures.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
 
 export function registerUserQuizDetail(registry: ActionRegistry, deps: Deps): void {
@@ -26,13 +27,8 @@ export function registerUserQuizDetail(registry: ActionRegistry, deps: Deps): vo
           quiz_id: String(contest.id),
           quiz_name: contest.name,
           quiz_Image: contest.image ?? '',
-          total_question: String(questionIds(a).length),
-          correct_questions: String(a.correct ?? 0),
           quiz_time: String(contest.quiz_time),
-          time_taken: String(a.time_taken_ms ?? 0),
-          is_applied_bonus: a.bonus_seconds > 0 ? '1' : '0',
-          applied_bonus_second: String(a.bonus_seconds),
-          total_time: String(a.total_time_ms ?? 0),
+          ...attemptFigures(a),
         },
       });
     },

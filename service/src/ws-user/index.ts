@@ -3,6 +3,7 @@ import type { Deps } from '../deps.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { registerLogin } from './login.js';
 import { registerAccountActions } from './accounts.js';
+import { registerInfoActions } from './info-actions.js';
 
 export function registerUserActions(registry: ActionRegistry, deps: Deps): void {
   registry.add({
@@ -18,4 +19,5 @@ export function registerUserActions(registry: ActionRegistry, deps: Deps): void 
   });
   registerLogin(registry, deps);
   registerAccountActions(registry, deps);
+  registerInfoActions(registry, deps);
 }

@@ -7,7 +7,7 @@ import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { userRecord } from '../players/record.js';
 import { ensureReferCode } from '../referrals/codes.js';
-import { acceptedImage } from '../uploads/images.js';
+import { imagePart } from '../uploads/part.js';
 import { removeStored, storeFile } from '../uploads/store.js';
 import { checkName, dobRefusal } from './account-checks.js';
 
@@ -18,16 +18,6 @@ export const PROFILE_MSG = {
 
 const PHOTOS = 'users';
 const SERVED = 'uploads';
-const NO_VALUE = new Set(['', 'null', 'undefined']);
-
-/** The uploaded photo: none, the bytes of a picture, or a refusal. */
-function photoPart(body: unknown): { bytes: Buffer | null } | { refused: true } {
-  const part = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['image'] : undefined;
-  if (part === undefined || part === null || (typeof part === 'string' && NO_VALUE.has(part))) return { bytes: null };
-  if (Buffer.isBuffer(part) && acceptedImage(part)) return { bytes: part };
-  return { refused: true };
-}
-
 export function registerProfile(registry: ActionRegistry, deps: Deps): void {
   const { db, settings } = deps;
   const uploadsRoot = path.join(settings.dataDir, SERVED);
@@ -56,10 +46,9 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
       if ('msg' in name) return refuse(name.msg);
       const dobMsg = dobRefusal(fields.dob, now, settings.displayTz);
       if (dobMsg) return refuse(dobMsg);
-      const photo = photoPart(request.body);
+      const photo = imagePart(request.body);
       if ('refused' in photo) return refuse(PROFILE_MSG.badPhoto);
-      const kind = photo.bytes && acceptedImage(photo.bytes);
-      const stored = photo.bytes && kind ? `${SERVED}/${await storeFile(uploadsRoot, PHOTOS, kind, photo.bytes)}` : null;
+      const stored = photo.bytes ? `${SERVED}/${await storeFile(uploadsRoot, PHOTOS, photo.kind, photo.bytes)}` : null;
 
       let previous = '';
       try {
