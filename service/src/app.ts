@@ -20,6 +20,13 @@ import { registerNotificationActions } from './ws-notification/index.js';
 import { registerQuizActions } from './ws-quiz/index.js';
 import { registerUserActions } from './ws-user/index.js';
 import { registerAccountRoutes } from './ws-user/account-routes.js';
+import { registerBankActions } from './ws-bank/index.js';
+import { registerOfferActions } from './ws-offer/index.js';
+import { registerBonusHistory } from './ws-quiz/bonus-history.js';
+import { registerSeenActions } from './ws-seen/index.js';
+import { registerWalletActions } from './ws-wallet/index.js';
+import { registerWithdrawActions } from './ws-withdraw/index.js';
+import { registerPaymentRoutes } from './payments/routes.js';
 import { createSmsAdapter } from './otp/sms.js';
 import { createPushAdapter } from './push/adapter.js';
 
@@ -86,7 +93,14 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerQuestionActions(registry, deps);
   registerContestActions(registry, deps);
   registerNotificationActions(registry, deps);
+  registerWalletActions(registry, deps);
+  registerWithdrawActions(registry, deps);
+  registerBankActions(registry, deps);
+  registerOfferActions(registry, deps);
+  registerBonusHistory(registry, deps);
+  registerSeenActions(registry, deps);
   await app.register(servicesPlugin, { deps, registry });
+  await registerPaymentRoutes(app, deps);
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerAccountRoutes(app, deps);

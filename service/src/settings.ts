@@ -45,6 +45,11 @@ export interface Settings {
   smsProviderUrl: string;
   /** Push provider endpoint (PUSH_PROVIDER_URL, default none: pushes are recorded; required in production). */
   pushProviderUrl: string;
+  /** Largest amount one payment may add, whole rupees (MAX_ADD_MONEY, default 10000; at least 5). */
+  maxAddMoneyRupees: number;
+  /** Which gateway takes payments (PAYMENT_GATEWAY): "sandbox", our own test checkout, is the default
+   * outside production and refused in production; "" (production's default) turns adding money off. */
+  paymentGateway: 'sandbox' | '';
 }
 
 type Env = Record<string, string | undefined>;
@@ -88,6 +93,16 @@ function dialectOf(url: string): Dialect {
   throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported yet; leave it empty for SQLite.`);
 }
 
+function gatewayOf(env: Env): 'sandbox' | '' {
+  const production = env['NODE_ENV'] === 'production';
+  const raw = env['PAYMENT_GATEWAY'];
+  const name = raw === undefined ? (production ? '' : 'sandbox') : raw.trim();
+  if (name !== 'sandbox' && name !== '') throw new Error(`Setting PAYMENT_GATEWAY "${name}" is not a known gateway; use "sandbox" or leave it empty.`);
+  // The sandbox says yes to every payment: never where money is real.
+  if (name === 'sandbox' && production) throw new Error('Setting PAYMENT_GATEWAY=sandbox is refused in production.');
+  return name;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const databaseUrl = text(env, 'DATABASE_URL', '');
   const tz = text(env, 'DISPLAY_TZ', 'Asia/Kolkata');
@@ -117,5 +132,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),
     smsProviderUrl: endpoint(env, 'SMS_PROVIDER_URL'),
     pushProviderUrl: endpoint(env, 'PUSH_PROVIDER_URL'),
+    maxAddMoneyRupees: int(env, 'MAX_ADD_MONEY', 10000, 5),
+    paymentGateway: gatewayOf(env),
   };
 }

@@ -153,7 +153,7 @@ describe('GET /dev/sms-outbox', () => {
   });
 
   test('in production the route does not exist, and the start needs the providers', async () => {
-    const keys = { OTP_SECRET: 'o'.repeat(40), SMS_PROVIDER_KEY: 's'.repeat(40), PUSH_PROVIDER_KEY: 'p'.repeat(40) };
+    const keys = { OTP_SECRET: 'o'.repeat(40), SMS_PROVIDER_KEY: 's'.repeat(40), PUSH_PROVIDER_KEY: 'p'.repeat(40), BANK_KEY: 'b'.repeat(40) };
     const saved = Object.fromEntries(Object.keys(keys).map((k) => [k, process.env[k]]));
     Object.assign(process.env, keys);
     try {

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseRupees } from '../money.js';
+import { readOffers, type ContentOffer } from '../ws-offer/content.js';
 
 export interface ContentQuestion {
   key: string;
@@ -33,6 +34,8 @@ export interface ContentContest {
 export interface Content {
   contests: ContentContest[];
   pages: { key: string; title: string; html: string }[];
+  /** Bonus-second offers, in the order they are sold. */
+  offers: ContentOffer[];
   /** Folder whose media/ subfolder is served at /media/. */
   baseDir: string;
 }
@@ -43,7 +46,7 @@ type Obj = Record<string, unknown>;
 const KEY = /^[a-z0-9][a-z0-9_-]{0,59}$/;
 const MEDIA = /^media\/[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
 
-class Reader {
+export class Reader {
   constructor(readonly file: string, readonly baseDir: string) {}
   fail(at: string, what: string): never {
     throw new ContentError(`Content file ${this.file}: ${at}: ${what}`);
@@ -172,5 +175,5 @@ export function readContent(file: string, startedAt: number): Content {
     const po = r.obj(p, `pages.${key}`);
     return { key, title: r.str(po['title'], `pages.${key}.title`, 120), html: r.html(po['html'], `pages.${key}.html`) };
   });
-  return { contests, pages, baseDir: r.baseDir };
+  return { contests, pages, offers: readOffers(r, top['offers']), baseDir: r.baseDir };
 }

@@ -3,6 +3,7 @@
 import type { Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import type { Content, ContentContest } from './format.js';
+import { syncOffers } from '../ws-offer/content.js';
 
 type Tx = Transaction<DB>;
 
@@ -74,5 +75,6 @@ export async function importContent(db: Db, content: Content): Promise<void> {
         .values(content.pages.map((p) => ({ page_key: p.key, title: p.title, html: p.html })))
         .execute();
     }
+    await syncOffers(tx, content.offers);
   });
 }

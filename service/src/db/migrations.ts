@@ -6,6 +6,7 @@ import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
+import { walletMigration } from '../ws-wallet/migration.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -111,6 +112,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0004_attempts': attemptsMigration(id),
   '0005_accounts': accountsMigration(id),
   '0006_notices_feedback': noticesFeedbackMigration(id),
+  '0007_wallet': walletMigration(id),
   };
 }
 

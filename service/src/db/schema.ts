@@ -5,6 +5,7 @@ import type { QuizTables } from '../quiz/tables.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
+import type { WalletTables } from '../ws-wallet/tables.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -101,7 +102,7 @@ export interface ContentPagesTable {
   html: string;
 }
 
-export interface DB extends LedgerTables, QuizTables, AccountTables, NotificationTables, FeedbackTables {
+export interface DB extends LedgerTables, QuizTables, AccountTables, NotificationTables, FeedbackTables, WalletTables {
   players: PlayersTable;
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;

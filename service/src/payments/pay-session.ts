@@ -1,0 +1,57 @@
+// How the pay page knows its player without a token in its address. The app, signed in with
+// its bearer token, asks POST /PaytmKit/pay-session; the reply sets a short-lived HttpOnly
+// cookie scoped to /PaytmKit. The pay page then reads the cookie, which the app's payment frame
+// (same origin) sends along. The cookie is only a handle: the service keeps its SHA-256, and it
+// dies with the bearer session it came from.
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/index.js';
+import { hashToken } from '../auth/sessions.js';
+
+export const PAY_COOKIE = 'kelmora_pay';
+export const PAY_SESSION_MS = 15 * 60_000;
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+
+export async function createPaySession(db: Db, playerId: number, sessionHash: string, now: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db.deleteFrom('pay_sessions').where('player_id', '=', playerId).where('expires_at', '<=', now).execute();
+  await db
+    .insertInto('pay_sessions')
+    .values({ token_hash: hashToken(token), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + PAY_SESSION_MS })
+    .execute();
+  return token;
+}
+
+export interface PayPlayer {
+  id: number;
+  fullName: string;
+}
+
+/** The player behind a pay cookie, while both it and its bearer session are live. */
+export async function findPayPlayer(db: Db, token: string | null, now: number): Promise<PayPlayer | null> {
+  if (!token || !TOKEN.test(token)) return null;
+  const row = await db
+    .selectFrom('pay_sessions as p')
+    .innerJoin('sessions as s', 's.token_hash', 'p.session_hash')
+    .innerJoin('players as pl', 'pl.id', 'p.player_id')
+    .select(['pl.id', 'pl.full_name', 'pl.status', 'p.expires_at', 's.expires_at as session_expires', 's.revoked_at', 's.player_id'])
+    .where('p.token_hash', '=', hashToken(token))
+    .executeTakeFirst();
+  if (!row || row.expires_at <= now || row.session_expires <= now || row.revoked_at !== null) return null;
+  if (row.status !== 'active' || row.player_id !== row.id) return null;
+  return { id: row.id, fullName: row.full_name };
+}
+
+/** The value of one cookie from a Cookie header. */
+export function cookieValue(header: string | undefined, name: string): string | null {
+  if (!header) return null;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return null;
+}
+
+export function payCookie(token: string, secure: boolean): string {
+  // No Path: it defaults to /PaytmKit, the folder of the address that set it.
+  return `${PAY_COOKIE}=${token}; Max-Age=${PAY_SESSION_MS / 1000}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+}

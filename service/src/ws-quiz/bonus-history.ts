@@ -1,0 +1,36 @@
+// BONUSSECONDHISTORY: the contests a player applied bonus seconds to, newest first, each with
+// the contest's record, the seconds applied and when (UTC).
+import type { Deps } from '../deps.js';
+import { formatDateTime } from '../dates.js';
+import { ok } from '../http/envelope.js';
+import { page, userid } from '../http/fields.js';
+import { pageWindow, totalPages } from '../http/paging.js';
+import type { ActionRegistry } from '../http/registry.js';
+import { quizSummary } from './records.js';
+
+export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void {
+  const { db, settings } = deps;
+  registry.add({
+    script: 'ws-quiz',
+    type: 'BONUSSECONDHISTORY',
+    auth: 'player',
+    fields: { userid: userid(), page: page() },
+    async handler({ fields, viewer, now }) {
+      const w = pageWindow(fields.page, settings.pageSize);
+      const applied = () => db.selectFrom('attempts').where('player_id', '=', viewer!.id).where('bonus_seconds', '>', 0);
+      const [count, rows] = await Promise.all([
+        applied().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+        applied().select(['id', 'contest_id', 'bonus_seconds', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
+      ]);
+      const ids = [...new Set(rows.map((r) => r.contest_id))];
+      const contests = ids.length === 0 ? [] : await db.selectFrom('contests').selectAll().where('id', 'in', ids).execute();
+      const byId = new Map(contests.map((c) => [c.id, c]));
+      const data = rows.map((r) => ({
+        quiz_detail: quizSummary(byId.get(r.contest_id)!, now, settings.displayTz),
+        dtdate: formatDateTime(r.created_at, 'UTC'),
+        applied_bonus_second: String(r.bonus_seconds),
+      }));
+      return ok({ data, total_page: totalPages(Number(count.n), w.limit) });
+    },
+  });
+}
