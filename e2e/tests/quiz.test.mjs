@@ -166,8 +166,10 @@ uiTest('with too little money the join is refused in the Insufficient Balance al
   await checkA11y(page, 'Insufficient Balance alert');
   await expectNoToast(page, SHORT_MSG, 1000);
   await alertButton(refusal, 'Add Amount');
-  // The add-money screen is not built yet; its identifier leads home until it is.
-  await waitPath(page, '/home');
+  // The add-money screen becomes the root; while the app has no such screen its identifier leads home.
+  await page.waitForURL((u) => u.pathname === '/addmoney' || u.pathname === '/home', { timeout: WAIT });
+  // A new root: the contest detail leaves the stack once the transition ends.
+  await page.locator('page-contestdetail').waitFor({ state: 'detached', timeout: WAIT });
   assert.equal(await walletOf(service, token, quiz.id), '5.00');
   assert.deepEqual(movementsOf(service, POOR.mobile, 'QUIZFEE'), []);
 });
