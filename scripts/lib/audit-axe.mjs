@@ -65,7 +65,7 @@ async function checkOn(page, row, ctx, signedIn) {
 }
 
 /** Every row, `concurrency` screens at a time, each in a fresh page of its own context. */
-export async function axeAllScreens(rows, { browser, base, params, contest, playerStore, concurrency = 3, log = () => {} }) {
+export async function axeAllScreens(rows, { browser, base, params, contest, playerStore, concurrency = 4, log = () => {} }) {
   const pageWith = async (store) => {
     const page = await newPhonePage(browser);
     // The signed-in player's store, in place before the app's first script reads it.

@@ -35,7 +35,7 @@ const mark = (v, goal) => (v === null || v === undefined ? '—' : v >= goal ? `
  * Returns Markdown: the table, then what kept an audited screen below its goal and the axe findings.
  */
 export function renderReport({ screens, date, build, chunkInputs = () => [] }) {
-  const head = ['screen', 'address', 'perf', 'a11y', 'best pr.', 'LCP', 'TBT', 'CLS', ...IMPACTS, 'chunk raw kB', 'chunk br kB', 'with lazy imports br kB'];
+  const head = ['screen', 'address', 'perf', 'a11y', 'best pr.', 'LCP', 'TBT', 'CLS', ...IMPACTS, 'chunk raw kB', 'chunk br kB'];
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => ' --- ').join('|')}|`];
   for (const s of screens) {
     const lh = s.lighthouse;
@@ -47,7 +47,7 @@ export function renderReport({ screens, date, build, chunkInputs = () => [] }) {
       mark(lh?.performance, GOAL.performance), mark(lh?.accessibility, GOAL.accessibility), mark(lh?.bestPractices, GOAL.bestPractices),
       lh ? (lh.mode === 'timespan' ? 'n/a¹' : ms(lh.lcp)) : '—', lh ? ms(lh.tbt) : '—', lh?.cls === null || lh?.cls === undefined ? '—' : lh.cls.toFixed(3),
       ...counts,
-      cell(s.chunk && kB(s.chunk.own.raw)), cell(s.chunk && kB(s.chunk.own.brotli)), cell(s.chunk && kB(s.chunk.withShared.brotli)),
+      cell(s.chunk && kB(s.chunk.own.raw)), cell(s.chunk && kB(s.chunk.own.brotli)),
     ].join(' | ')} |`);
   }
   const out = [
@@ -56,7 +56,7 @@ export function renderReport({ screens, date, build, chunkInputs = () => [] }) {
     ...lines,
     '',
     '¹ The play screen opens only by joining a contest, so it is measured as a Lighthouse user flow: the join is a timespan (performance from TBT and CLS; no page load, hence no LCP), and accessibility and best practices come from a snapshot of the play screen.',
-    'kB = 1000 bytes; chunk = the screen module\'s own lazy file, raw and brotli (q11), then with the not-yet-loaded chunks it imports.',
+    'kB = 1000 bytes; chunk = the screen module\'s own lazy file, raw and brotli (q11); code it shares with other screens sits in shared chunks and is not counted here.',
   ];
   const below = belowGoal(screens, chunkInputs);
   out.push('', '### Why below goal', '', ...(below.length ? below : ['Every audited screen meets its goal, and axe finds nothing critical or serious.']));
@@ -83,9 +83,9 @@ function belowGoal(screens, chunkInputs) {
     }
     if (short.some(([k]) => k === 'performance') && lh.longTasks?.length) {
       const tasks = lh.longTasks.slice(0, 4).map((t) => {
-        const file = t.url.split('/').pop() || t.url;
+        const file = /\.(m?js|css)$/.test(t.url) ? t.url.split('/').pop() : /^https?:/.test(t.url) ? '(the page)' : t.url;
         const from = chunkInputs(file);
-        return `${t.duration} ms in \`${file || '(page)'}\`${from.length ? ` (${from.join(', ')})` : ''}`;
+        return `${t.duration} ms in \`${file}\`${from.length ? ` (${from.join(', ')})` : ''}`;
       });
       notes.push(`  Longest main-thread tasks (simulated): ${tasks.join('; ')}.`);
     }
