@@ -33,7 +33,8 @@ describe('QUIZDETAIL and the per-player flags', () => {
   test('a guest gets the full record with every flag 0', async () => {
     const r = (await call(svc.app, 'ws-quiz/QUIZDETAIL', { id: String(quiz), userid: '' })).json();
     assert.equal(r.status, 'true');
-    assert.deepEqual([r.total_bonus_second, r.apply_bonus_second, r.wallet_balance], ['0', '0', '0.00']);
+    // An empty balance is the number 0, which the app reads as "no bonus to apply".
+    assert.deepEqual([r.total_bonus_second, r.apply_bonus_second, r.wallet_balance], [0, '0', '0.00']);
     assert.deepEqual(pick(r.data), ['0', '0', '0', '0']);
     assert.equal(r.data.entry_fee, '12.50');
     assert.deepEqual(r.data.winning_breakup, [{ rank_from: '1', rank_to: '2', amount: '40.00' }]);
@@ -45,7 +46,7 @@ describe('QUIZDETAIL and the per-player flags', () => {
     const p = await newPlayer(svc);
     await credit(svc, p, '7', 'bonus_seconds');
     for (const id of ['999999', '', 'abc', '-1']) {
-      assert.deepEqual(await act(svc, p, 'ws-quiz/QUIZDETAIL', { id }), { status: 'false', msg: QUIZ_MSG.notFound, total_bonus_second: '7' }, id);
+      assert.deepEqual(await act(svc, p, 'ws-quiz/QUIZDETAIL', { id }), { status: 'false', msg: QUIZ_MSG.notFound, total_bonus_second: 7 }, id);
     }
   });
 
@@ -60,13 +61,13 @@ describe('QUIZDETAIL and the per-player flags', () => {
       assert.deepEqual(pick(row), pick(d.data), 'the list and the detail agree');
       return { flags: pick(d.data), apply: d.apply_bonus_second, bonus: d.total_bonus_second, wallet: d.wallet_balance };
     };
-    assert.deepEqual(await seen(), { flags: ['0', '0', '0', '0'], apply: '30', bonus: '45', wallet: '20.00' });
+    assert.deepEqual(await seen(), { flags: ['0', '0', '0', '0'], apply: '30', bonus: 45, wallet: '20.00' });
     assert.equal((await join(svc, p, quiz, '12.50', '1')).status, 'true');
-    assert.deepEqual(await seen(), { flags: ['1', '0', '1', '1'], apply: '30', bonus: '15', wallet: '7.50' });
+    assert.deepEqual(await seen(), { flags: ['1', '0', '1', '1'], apply: '30', bonus: 15, wallet: '7.50' });
     svc.clock.ms += 1000;
     const { submit, answersFor } = await import('./play-helpers.js');
     assert.equal((await submit(svc, p, quiz, await answersFor(svc, quiz, 1))).status, 'true');
-    assert.deepEqual(await seen(), { flags: ['2', '1', '1', '1'], apply: '30', bonus: '15', wallet: '7.50' });
+    assert.deepEqual(await seen(), { flags: ['2', '1', '1', '1'], apply: '30', bonus: 15, wallet: '7.50' });
     // Another player still sees their own flags.
     const other = await newPlayer(svc);
     assert.deepEqual((await seen.call(null)).flags, ['2', '1', '1', '1']);

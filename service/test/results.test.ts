@@ -165,7 +165,7 @@ describe('results, leaderboard and settlement', () => {
     await credit(svc, p, '15', 'bonus_seconds');
     assert.equal((await join(svc, p, quiz, '10.00', '1')).status, 'true');
     const before = await act(svc, p, 'ws-quiz/QUIZDETAIL', { id: String(quiz) });
-    assert.deepEqual([before.wallet_balance, before.total_bonus_second], ['13.00', '5']);
+    assert.deepEqual([before.wallet_balance, before.total_bonus_second], ['13.00', 5]);
     for (let i = 0; i < 2; i++) assert.equal((await control({ withdraw_contest: { quiz_id: String(quiz) } })).body.status, 'true');
     const { balances } = await import('./play-helpers.js');
     assert.deepEqual(await balances(svc, p), { deposit: 300, winnings: 2000, bonus_seconds: 15, hold: 0 });

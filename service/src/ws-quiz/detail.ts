@@ -38,7 +38,8 @@ export function registerQuizDetail(registry: ActionRegistry, deps: Deps): void {
     fields: { id: text('Quiz id', 20), userid: userid() },
     async handler({ fields, viewer, now }): Promise<Reply> {
       const balances = viewer ? await balancesOf(deps.db, viewer.id) : NO_BALANCES;
-      const total_bonus_second = String(balances.bonus_seconds);
+      // A number: the app leaves the bonus box enabled for the text "0", so an empty balance goes out as 0.
+      const total_bonus_second = balances.bonus_seconds;
       const id = idOf(fields.id);
       const contest = id === null ? undefined : await findContest(deps.db, id);
       if (!contest) return { status: 'false', msg: QUIZ_MSG.notFound, total_bonus_second };
