@@ -31,6 +31,23 @@ describe('page link table', () => {
       ['IntroductionPage', 'introduction'],
       ['ResultsPage', 'results'],
       ['ContestwinnerPage', 'contestwinner'],
+      ['ContenthistoryPage', 'contenthistory'],
+      ['QuizhistoryDetailPage', 'quizhistory-detail'],
+      ['WiningdetailPage', 'winingdetail'],
+      ['IntroductionpopupPage', 'introductionpopup'],
+      ['PostsuccesspopupPage', 'postsuccesspopup'],
+      ['NortificationPage', 'nortification'],
+      ['MassnotificationPage', 'massnotification'],
+      ['TermsPage', 'terms'],
+      ['RulesPage', 'rules'],
+      ['PrivacyPage', 'privacy'],
+      ['AboutusPage', 'aboutus'],
+      ['MorePage', 'more'],
+      ['HowitworkPage', 'howitwork'],
+      ['RefundPage', 'refund'],
+      ['InvitefriendPage', 'invitefriend'],
+      ['ReferalHistoryPage', 'referal-history'],
+      ['ContactPage', 'contact'],
     ]);
   });
 

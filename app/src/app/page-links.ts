@@ -104,6 +104,93 @@ export const PAGE_LINKS: readonly PageLink[] = [
     segment: 'contestwinner',
     loadChildren: () => import('../pages/contestwinner/contestwinner.module').then((m) => m.ContestwinnerPageModule),
   },
+  {
+    id: 'ContenthistoryPage',
+    segment: 'contenthistory',
+    loadChildren: () => import('../pages/contenthistory/contenthistory.module').then((m) => m.ContenthistoryModule),
+  },
+  {
+    id: 'QuizhistoryDetailPage',
+    segment: 'quizhistory-detail',
+    loadChildren: () => import('../pages/quizhistory-detail/quizhistory-detail.module').then((m) => m.QuizhistoryDetailModule),
+  },
+  {
+    id: 'WiningdetailPage',
+    segment: 'winingdetail',
+    loadChildren: () => import('../pages/winingdetail/winingdetail.module').then((m) => m.ContestdetailModule),
+  },
+  {
+    id: 'IntroductionpopupPage',
+    segment: 'introductionpopup',
+    loadChildren: () => import('../pages/introductionpopup/introductionpopup.module').then((m) => m.IntroductionpopupPageModule),
+    dialogName: 'Success',
+  },
+  {
+    id: 'PostsuccesspopupPage',
+    segment: 'postsuccesspopup',
+    loadChildren: () => import('../pages/postsuccesspopup/postsuccesspopup.module').then((m) => m.PostsuccesspopupPageModule),
+    dialogName: 'Success',
+  },
+  {
+    id: 'NortificationPage',
+    segment: 'nortification',
+    loadChildren: () => import('../pages/nortification/nortification.module').then((m) => m.NortificationModule),
+  },
+  {
+    id: 'MassnotificationPage',
+    segment: 'massnotification',
+    loadChildren: () => import('../pages/massnotification/massnotification.module').then((m) => m.MassnotificationPageModule),
+  },
+  {
+    id: 'TermsPage',
+    segment: 'terms',
+    loadChildren: () => import('../pages/terms/terms.module').then((m) => m.TermsPageModule),
+  },
+  {
+    id: 'RulesPage',
+    segment: 'rules',
+    loadChildren: () => import('../pages/rules/rules.module').then((m) => m.RulesPageModule),
+  },
+  {
+    id: 'PrivacyPage',
+    segment: 'privacy',
+    loadChildren: () => import('../pages/privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
+  {
+    id: 'AboutusPage',
+    segment: 'aboutus',
+    loadChildren: () => import('../pages/aboutus/aboutus.module').then((m) => m.AboutusPageModule),
+  },
+  {
+    id: 'MorePage',
+    segment: 'more',
+    loadChildren: () => import('../pages/more/more.module').then((m) => m.MorePageModule),
+  },
+  {
+    id: 'HowitworkPage',
+    segment: 'howitwork',
+    loadChildren: () => import('../pages/howitwork/howitwork.module').then((m) => m.HowitworkPageModule),
+  },
+  {
+    id: 'RefundPage',
+    segment: 'refund',
+    loadChildren: () => import('../pages/refund/refund.module').then((m) => m.RefundPageModule),
+  },
+  {
+    id: 'InvitefriendPage',
+    segment: 'invitefriend',
+    loadChildren: () => import('../pages/invitefriend/invitefriend.module').then((m) => m.InvitefriendModule),
+  },
+  {
+    id: 'ReferalHistoryPage',
+    segment: 'referal-history',
+    loadChildren: () => import('../pages/referal-history/referal-history.module').then((m) => m.ReferalHistoryModule),
+  },
+  {
+    id: 'ContactPage',
+    segment: 'contact',
+    loadChildren: () => import('../pages/contact/contact.module').then((m) => m.ContactPageModule),
+  },
 ];
 
 export const HOME_ID = 'HomePage';

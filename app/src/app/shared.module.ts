@@ -1,14 +1,16 @@
 import { NgModule } from '@angular/core';
 
+import { TimerNew } from '../pages/home/timer/timer';
+import { QuizHistoryTimer } from '../pages/quizhistory-detail/QuizHistoryTimer/QuizHistoryTimer';
 import { VeskTemplate } from '../pages/vesktemplate/vesktemplate';
 import { ContestDatePipe } from './contest-date';
 import { TabindexDirective } from './directives/tabindex.directive';
 import { HeaderNav } from './header_nav.component';
 import { DISPLAY_PIPES } from './pipes';
 
-/** The pieces screens share in their layouts: display filters, the Enter-key directive, the list and the bell. */
+/** The pieces screens share in their layouts: display filters, the Enter-key directive, the list, the bell and the countdowns. */
 @NgModule({
-  imports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav],
-  exports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav],
+  imports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav, QuizHistoryTimer, TimerNew],
+  exports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav, QuizHistoryTimer, TimerNew],
 })
 export class SharedModule {}

@@ -90,7 +90,7 @@ describe('NavService', () => {
 
   it.each([
     ['setRoot', 'PostcontestPage'],
-    ['push', 'NortificationPage'],
+    ['push', 'NoSuchPage'],
   ] as const)('%s of an identifier without a screen goes home', async (how, id) => {
     const { nav, router, moves } = setUp();
     await nav.setRoot('LoginPage');
@@ -130,7 +130,7 @@ describe('NavService', () => {
 
   it('a modal without a screen goes home and hands back nothing', async () => {
     const { nav, modals, router } = setUp();
-    expect(await nav.openModal('IntroductionpopupPage')).toBeUndefined();
+    expect(await nav.openModal('PostcontestPage')).toBeUndefined();
     expect(modals).toEqual([]);
     expect(router.url).toBe('/home');
   });

@@ -1,0 +1,49 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { SharedModule } from '../../app/shared.module';
+import { sameValue } from '../../providers/flags';
+import type { RequestDescriptor } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
+import { StoreService } from '../../providers/store';
+import { TitleBar } from '../signup/title-bar';
+import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from './history-record';
+
+/** Every quiz the player joined, with the money at stake or won and the rank. */
+@Component({
+  selector: 'page-contenthistory',
+  imports: [SharedModule, IonContent, IonCard, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  templateUrl: './contenthistory.page.html',
+  styleUrl: './contenthistory.page.scss',
+})
+export class ContenthistoryPage {
+  private readonly store = inject(StoreService);
+  private readonly nav = inject(NavService);
+
+  history: QuizHistoryRecord[] = [];
+  readonly request = signal<RequestDescriptor | undefined>(undefined);
+  readonly getcolor = getcolor;
+  readonly moneyLine = moneyLine;
+  readonly rankDeclared = rankDeclared;
+  readonly isWinner = isWinner;
+
+  constructor() {
+    void this.getAllQuizHistory();
+  }
+
+  /** Built once: coming back to the list shows it as it was left. */
+  async getAllQuizHistory(): Promise<void> {
+    const userid = await this.store.get('userid');
+    this.request.set({ url: 'ws-quiz.php?type=USERQUIZHISTORY', type: 'POST', body: { userid } });
+  }
+
+  quizhistory(row: QuizHistoryRecord): void {
+    if (sameValue(row.quiz_detail?.quiz_status, 1)) void this.nav.push('ContestdetailPage', { contest_id: row.quiz_id });
+    else void this.nav.push('QuizhistoryDetailPage', { data: row });
+  }
+}

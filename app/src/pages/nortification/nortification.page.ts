@@ -1,0 +1,71 @@
+import { Component, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { checkmarkDone } from 'ionicons/icons';
+
+import { SharedModule } from '../../app/shared.module';
+import { isPresent } from '../../providers/flags';
+import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
+import { StoreService } from '../../providers/store';
+import { TitleBar } from '../signup/title-bar';
+
+/** One notice of the player's list. */
+export interface NotificationRecord {
+  type?: string;
+  text?: string;
+  description?: string;
+  /** "YYYY-MM-DD HH:mm:ss", shown as it is. */
+  dtdate?: string;
+  [field: string]: any;
+}
+
+/** A notice to all players carries its text in `description`; every other kind in `text`. */
+export function noticeText(n: NotificationRecord): string {
+  return String((n.type === 'MASSNOTIFICATION' ? n.description : n.text) ?? '');
+}
+
+/** The player's notices, page by page. */
+@Component({
+  selector: 'page-nortification',
+  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  templateUrl: './nortification.page.html',
+  styleUrls: ['./row-cards.scss', './nortification.page.scss'],
+})
+export class NortificationPage implements ViewWillEnter {
+  private readonly helper = inject(CommonHelper);
+  private readonly store = inject(StoreService);
+
+  /** The opener's seen-up-to value until the first reply, 1 after it. */
+  upto: unknown;
+  notifications: NotificationRecord[] = [];
+  readonly request = signal<RequestDescriptor | undefined>(undefined);
+  readonly noticeText = noticeText;
+
+  constructor() {
+    addIcons({ checkmarkDone });
+    this.upto = inject(NavService).params()['upto'];
+    this.helper.GoogleAnalyticstrackPage(' NotificationPage ');
+  }
+
+  ionViewWillEnter(): void {
+    void this.getAllNotification();
+  }
+
+  /** A new request at every entry, so the list starts again from page 1. */
+  async getAllNotification(): Promise<void> {
+    const userid = await this.store.get('userid');
+    if (!isPresent(userid)) return;
+    this.request.set({ url: 'ws-user.php?type=MYNOTIFICATION', type: 'POST', body: { userid, upto: this.upto } });
+  }
+
+  alldata(): void {
+    this.upto = 1;
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+
+import { SharedModule } from '../../app/shared.module';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
+import { StoreService } from '../../providers/store';
+import { TitleBar } from '../signup/title-bar';
+
+/** A friend who joined with the player's code. */
+export interface ReferralRecord {
+  thumb_image?: string;
+  full_name?: string;
+  bonus_second?: string | number;
+  time_ago?: string;
+  [field: string]: any;
+}
+
+/** The friends who signed up with the player's code, and what it earned them. */
+@Component({
+  selector: 'page-referal-history',
+  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  templateUrl: './referal-history.page.html',
+  styleUrls: ['../nortification/row-cards.scss', './referal-history.page.scss'],
+})
+export class ReferalHistoryPage {
+  private readonly helper = inject(CommonHelper);
+  private readonly store = inject(StoreService);
+
+  bookings: ReferralRecord[] = [];
+  readonly request = signal<RequestDescriptor | undefined>(undefined);
+  readonly DataAll = signal<ServiceReply | null>(null);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+    this.helper.GoogleAnalyticstrackPage(' ReferalHistoryPage ');
+    void this.getAllReferrals();
+  }
+
+  async getAllReferrals(): Promise<void> {
+    const userid = await this.store.get('userid');
+    this.request.set({ url: 'ws-user.php?type=REFERRALHISTORY', type: 'POST', body: { userid } });
+  }
+
+  Alldata(reply: ServiceReply): void {
+    this.DataAll.set(reply);
+  }
+
+  /** The total as sent; nothing until a reply carries one. */
+  total(): string {
+    const v = this.DataAll()?.['total_earned_referral_bonus'];
+    return v === undefined || v === null ? '' : String(v);
+  }
+}
