@@ -2,18 +2,15 @@
 // a distinct account with money for the fee, join (STARTQUIZ), fetch the questions and submit
 // once (ADDQUIZ), against the real service over loopback with synchronous=FULL. Afterwards the
 // ledger must balance and every attempt must be there exactly once.
-import { fork } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openDb } from '../src/db/index.js';
 import { auditLedger } from '../src/ledger/audit.js';
 import { loadSettings } from '../src/settings.js';
 import { seedPlayers, writeBenchContent, type BenchPlayer } from './attempt-setup.js';
+import { BenchClient, ledgerLine, p99, startBenchServer, stopBenchServer } from './http.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const CONCURRENT = 200;
 const MEASURED = Number(process.env['BENCH_ATTEMPTS'] ?? 8000);
 const WARM = 1000;
@@ -21,44 +18,18 @@ const GOAL = 1000;
 const ACTIONS = ['STARTQUIZ', 'QUESTIONLIST', 'ADDQUIZ'] as const;
 type Action = (typeof ACTIONS)[number];
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
-
-function post(port: number, script: string, type: string, token: string, fields: Record<string, string>): Promise<Record<string, any>> {
-  const body = new URLSearchParams(fields).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: `/services/${script}.php?type=${type}`,
-        agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body), authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${type} HTTP ${res.statusCode}`))));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 interface Run {
   latencies: Record<Action, number[]>;
   errors: string[];
   ms: number;
 }
 
-async function attemptFlow(port: number, quizId: string, players: BenchPlayer[]): Promise<Run> {
+async function attemptFlow(client: BenchClient, quizId: string, players: BenchPlayer[]): Promise<Run> {
   const latencies: Record<Action, number[]> = { STARTQUIZ: [], QUESTIONLIST: [], ADDQUIZ: [] };
   const errors: string[] = [];
   const timed = async (action: Action, script: string, p: BenchPlayer, fields: Record<string, string>) => {
     const t = performance.now();
-    const reply = await post(port, script, action, p.token, { userid: String(p.id), quiz_id: quizId, ...fields });
+    const reply = await client.action(script, action, p.token, { userid: String(p.id), quiz_id: quizId, ...fields });
     latencies[action].push(performance.now() - t);
     if (reply['status'] !== 'true') throw new Error(`${action}: ${reply['status']} ${reply['msg']}`);
     return reply;
@@ -82,11 +53,6 @@ async function attemptFlow(port: number, quizId: string, players: BenchPlayer[])
   return { latencies, errors, ms: performance.now() - start };
 }
 
-function p99(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
-}
-
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-attempts-'));
 const env = { ...process.env, HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: writeBenchContent(dir, WARM + MEASURED), NODE_ENV: 'development' };
 const settings = loadSettings(env);
@@ -94,26 +60,21 @@ const seeding = await openDb(settings);
 const players = await seedPlayers(seeding, WARM + MEASURED);
 await seeding.destroy();
 
-const profile = process.env['BENCH_PROFILE'] ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`] : [];
-const child = fork(path.join(here, 'server.ts'), [], { execArgv: ['--import', 'tsx', ...profile], env, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+const { child, port } = await startBenchServer(env);
+const client = new BenchClient(port, CONCURRENT);
 let failed = true;
 try {
-  const { service: port } = await new Promise<{ service: number }>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as { service: number }));
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
   const db = await openDb(settings);
   const { id: quizId } = await db.selectFrom('contests').select('id').where('content_key', '=', 'bench').executeTakeFirstOrThrow();
   await db.destroy();
 
-  await attemptFlow(port, String(quizId), players.slice(0, WARM));
-  const run = await attemptFlow(port, String(quizId), players.slice(WARM));
+  await attemptFlow(client, String(quizId), players.slice(0, WARM));
+  const run = await attemptFlow(client, String(quizId), players.slice(WARM));
   const rate = (MEASURED - run.errors.length) / (run.ms / 1000);
   console.log(`\nAttempt flow: ${CONCURRENT} players at a time, ${MEASURED} distinct players (after ${WARM} not counted), synchronous=FULL`);
   for (const a of ACTIONS) console.log(`  ${a.padEnd(13)} p99 ${p99(run.latencies[a]).toFixed(1).padStart(6)} ms   (${run.latencies[a].length} calls)`);
   console.log(`  ${rate.toFixed(0)} attempts/s (goal ${GOAL}), ${run.errors.length} errors${run.errors.length ? `: ${[...new Set(run.errors)].slice(0, 3).join('; ')}` : ''}`);
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  await stopBenchServer(child);
 
   const check = await openDb(settings);
   const audit = await auditLedger(check);
@@ -125,13 +86,11 @@ try {
   await check.destroy();
   const total = WARM + MEASURED;
   const exact = Number(counts.all) === total && Number(counts.submitted) === total && Number(fees.n) === total;
-  console.log(`  ledger: ${audit.problems.length === 0 ? 'balanced' : `${audit.problems.length} problems: ${audit.problems.slice(0, 3).join('; ')}`}` +
-    ` (in ${audit.paise.in} = out ${audit.paise.out} + balances ${audit.paise.balances} paise); ` +
-    `${counts.all} attempts, ${counts.submitted} submitted, ${fees.n} fee rows for ${total} players${exact ? '' : ' (MISMATCH)'}`);
+  console.log(ledgerLine(audit, `${counts.all} attempts, ${counts.submitted} submitted, ${fees.n} fee rows for ${total} players${exact ? '' : ' (MISMATCH)'}`));
   failed = !(rate >= GOAL && run.errors.length === 0 && audit.problems.length === 0 && exact);
 } finally {
-  child.kill('SIGTERM');
-  agent.destroy();
+  await stopBenchServer(child);
+  client.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,121 @@
+// npm run --workspace service bench (third part): the money mix. 200 players at once, each in
+// turn adds money (the pay page makes an order, then the gateway's signed callback credits it),
+// pays a contest's entry fee out of it (STARTQUIZ) and asks to transfer ₹10 of winnings
+// (WITHDRAWMONEYREQUEST), against the real service over loopback with synchronous=FULL.
+// Afterwards the ledger must balance and every operation must be there exactly once.
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDb } from '../src/db/index.js';
+import { auditLedger } from '../src/ledger/audit.js';
+import { CallbackSigner } from '../src/payments/gateway.js';
+import { loadSettings } from '../src/settings.js';
+import { BenchClient, ledgerLine, p99, startBenchServer, stopBenchServer } from './http.js';
+import type { BenchPlayer } from './attempt-setup.js';
+import { seedMoneyPlayers, writeMoneyContent } from './money-setup.js';
+
+const PLAYERS = 200;
+const WARM = 3;
+const MEASURED = Number(process.env['BENCH_ROUNDS'] ?? 25);
+const GOAL = 1500;
+const OPS = ['order', 'callback', 'fee', 'transfer'] as const;
+type Op = (typeof OPS)[number];
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-money-'));
+const gatewaySecret = randomBytes(36).toString('base64url');
+const rounds = WARM + MEASURED;
+const env = {
+  ...process.env,
+  HOST: '127.0.0.1',
+  DATA_DIR: path.join(dir, 'data'),
+  CONTENT_FILE: writeMoneyContent(dir, rounds, PLAYERS),
+  NODE_ENV: 'development',
+  PAYMENT_GATEWAY: 'sandbox',
+  GATEWAY_SECRET: gatewaySecret,
+};
+const settings = loadSettings(env);
+const signer = new CallbackSigner(Buffer.from(gatewaySecret, 'utf8'));
+const seeding = await openDb(settings);
+const players = await seedMoneyPlayers(seeding, PLAYERS, rounds * 1000);
+await seeding.destroy();
+
+interface Run {
+  latencies: Record<Op, number[]>;
+  errors: string[];
+  ms: number;
+}
+
+async function mix(client: BenchClient, cookies: Map<number, string>, contestIds: string[]): Promise<Run> {
+  const latencies: Record<Op, number[]> = { order: [], callback: [], fee: [], transfer: [] };
+  const errors: string[] = [];
+  const timed = async <T>(op: Op, work: () => Promise<T>): Promise<T> => {
+    const t = performance.now();
+    const out = await work();
+    latencies[op].push(performance.now() - t);
+    return out;
+  };
+  const lane = async (p: BenchPlayer) => {
+    const cookie = cookies.get(p.id)!;
+    for (const quizId of contestIds) {
+      try {
+        const page = await timed('order', () => client.request('GET', `/PaytmKit/pay.php?userid=${p.id}&type=ADDMONEY&amount=20.00`, { cookie }));
+        const ref = /name="order_id" value="([A-Z0-9]+)"/.exec(page.text)?.[1];
+        if (page.status !== 200 || !ref) throw new Error(`pay page HTTP ${page.status}`);
+        const fields = signer.sign({ order_id: ref, txn_id: `BENCH${randomBytes(10).toString('hex')}`, amount: '20.00', result: 'SUCCESS' });
+        const paid = await timed('callback', () => client.form('/PaytmKit/callback.php', fields));
+        if (paid.headers.location !== 'success.php') throw new Error(`callback went to ${paid.headers.location}`);
+        const fee = await timed('fee', () => client.action('ws-quiz', 'STARTQUIZ', p.token, { userid: String(p.id), quiz_id: quizId, amount: '10.00', is_applied_bonus: '0' }));
+        if (fee['status'] !== 'true') throw new Error(`STARTQUIZ: ${fee['msg']}`);
+        const transfer = await timed('transfer', () => client.action('ws-withdraw', 'WITHDRAWMONEYREQUEST', p.token, { userid: String(p.id), amount: '10.00' }));
+        if (transfer['status'] !== 'true') throw new Error(`WITHDRAWMONEYREQUEST: ${transfer['msg']}`);
+      } catch (err) {
+        errors.push((err as Error).message);
+      }
+    }
+  };
+  const start = performance.now();
+  await Promise.all(players.map(lane));
+  return { latencies, errors, ms: performance.now() - start };
+}
+
+const { child, port } = await startBenchServer(env);
+const client = new BenchClient(port, PLAYERS);
+let failed = true;
+try {
+  // The service wrote the contests from the content file as it started.
+  const reading = await openDb(settings);
+  const contests = (await reading.selectFrom('contests').select('id').orderBy('id').execute()).map((c) => String(c.id));
+  await reading.destroy();
+  const cookies = new Map<number, string>();
+  for (const p of players) {
+    const res = await client.request('POST', '/PaytmKit/pay-session', { authorization: `Bearer ${p.token}` });
+    cookies.set(p.id, String(res.headers['set-cookie']).split(';')[0]!);
+  }
+  await mix(client, cookies, contests.slice(0, WARM));
+  const run = await mix(client, cookies, contests.slice(WARM));
+  const ops = OPS.reduce((n, op) => n + run.latencies[op].length, 0);
+  const all = OPS.flatMap((op) => run.latencies[op]);
+  const rate = ops / (run.ms / 1000);
+  console.log(`\nMoney mix: ${PLAYERS} players at a time, ${MEASURED} rounds each (after ${WARM} not counted), synchronous=FULL`);
+  for (const op of OPS) console.log(`  ${op.padEnd(9)} p99 ${p99(run.latencies[op]).toFixed(1).padStart(6)} ms   (${run.latencies[op].length} calls)`);
+  console.log(`  ${rate.toFixed(0)} money operations/s (goal ${GOAL}), p99 of all ${p99(all).toFixed(1)} ms, ${run.errors.length} errors${run.errors.length ? `: ${[...new Set(run.errors)].slice(0, 3).join('; ')}` : ''}`);
+  await stopBenchServer(child);
+
+  const check = await openDb(settings);
+  const audit = await auditLedger(check);
+  const count = async (type: string) =>
+    Number((await check.selectFrom('movements').select((eb) => eb.fn.countAll<number>().as('n')).where('type', '=', type).executeTakeFirstOrThrow()).n);
+  const paid = Number((await check.selectFrom('payment_orders').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 'PAID').executeTakeFirstOrThrow()).n);
+  const [deposits, fees, holds] = [await count('ADDMONEY'), await count('QUIZFEE'), await count('TRANSFER')];
+  await check.destroy();
+  const total = PLAYERS * rounds;
+  const exact = [paid, deposits, fees, holds].every((n) => n === total);
+  console.log(ledgerLine(audit, `${paid} paid orders, ${deposits} deposits, ${fees} fees, ${holds} holds for ${total} rounds${exact ? '' : ' (MISMATCH)'}`));
+  failed = !(rate >= GOAL && run.errors.length === 0 && audit.problems.length === 0 && exact);
+} finally {
+  await stopBenchServer(child);
+  client.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
