@@ -1,11 +1,19 @@
 import { vi } from 'vitest';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { UpdatePopPage } from '../pages/update-pop/update-pop.page';
 import { NavService } from './nav';
+
+/** A screen that reads its parameters while it is being built, as the contest detail does. */
+@Component({ template: '' })
+class ParamsProbe {
+  readonly seen = inject(NavService).params();
+}
 
 function setUp() {
   const moves: string[] = [];
@@ -22,6 +30,7 @@ function setUp() {
         { path: 'home', children: [] },
         { path: 'login', children: [] },
         { path: 'update-pop', children: [] },
+        { path: 'contestdetail/:contest_id', component: ParamsProbe },
         { path: '**', redirectTo: 'home' },
       ]),
       {
@@ -105,6 +114,13 @@ describe('NavService', () => {
     await nav.setRoot('HomePage', { stale: true });
     await router.navigateByUrl('/login');
     expect(nav.params()).toEqual({});
+  });
+
+  it('a screen opened from its address finds the address parameter while it is built', async () => {
+    setUp();
+    const harness = await RouterTestingHarness.create();
+    const probe = await harness.navigateByUrl('/contestdetail/42', ParamsProbe);
+    expect(probe.seen).toEqual({ contest_id: '42' });
   });
 
   it('asks the page outlet whether it can go back once one is attached', async () => {

@@ -1,5 +1,5 @@
 import { createNgModule, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
-import { NavigationEnd, Route, Router, ROUTES } from '@angular/router';
+import { Route, Router, ROUTES, RoutesRecognized } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
@@ -30,8 +30,10 @@ export class NavService {
   private outlet?: BackCapableOutlet;
 
   constructor() {
+    // Settle as soon as the address is recognised, before the screen is built, so a screen opened
+    // from its address (a deep link, a reload) already finds its parameters in its constructor.
     this.router.events
-      .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+      .pipe(filter((e): e is RoutesRecognized => e instanceof RoutesRecognized))
       .subscribe((e) => this.settle(e.urlAfterRedirects));
   }
 
