@@ -7,16 +7,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicSafeString } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
-import { alarmOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import type { QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared.module';
+import { ContestSummary } from '../../app/contest-summary.component';
 import { isPresent, sameValue } from '../../providers/flags';
 import { CommonHelper, ServiceReply } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
@@ -40,7 +38,7 @@ export function startAccepted(status: unknown): boolean {
 @Component({
   selector: 'page-contestdetail',
   imports: [
-    SharedModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonIcon, IonCheckbox, IonButton,
+    SharedModule, ContestSummary, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCheckbox, IonButton,
   ],
   templateUrl: './contestdetail.page.html',
   styleUrl: './contestdetail.page.scss',
@@ -74,13 +72,8 @@ export class ContestdetailPage {
   });
 
   constructor() {
-    addIcons({ 'alarm-outline': alarmOutline });
     this.contest_id = this.nav.params()['contest_id'];
     if (isPresent(this.contest_id)) void this.contestDetail();
-  }
-
-  picture(c: QuizRecord): string | null {
-    return c.image === null || c.image === undefined || c.image === '' ? null : c.image;
   }
 
   private send(url: string, body: Record<string, any>): Promise<ServiceReply> {

@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -13,11 +12,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alarmOutline } from 'ionicons/icons';
 
 import { MenuState } from '../../app/menu-state';
 import { SharedModule } from '../../app/shared.module';
+import { ContestSummary } from '../../app/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
 import { sameValue } from '../../providers/flags';
 import { CommonHelper, RequestDescriptor } from '../../providers/helper';
@@ -35,6 +33,7 @@ const CARD_STYLES = ['firstnew', 'secondnew', 'thirdnew', 'fourthnew'];
   selector: 'page-home',
   imports: [
     SharedModule,
+    ContestSummary,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -46,7 +45,6 @@ const CARD_STYLES = ['firstnew', 'secondnew', 'thirdnew', 'fourthnew'];
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonCard,
-    IonIcon,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -65,7 +63,6 @@ export class HomePage implements ViewWillEnter {
 
   constructor() {
     this.helper.GoogleAnalyticstrackPage(' HOME_SCREEN ');
-    addIcons({ 'alarm-outline': alarmOutline });
     inject(MenuState).enable(true);
     this.timeOk = true;
     void this.versionMatch();
