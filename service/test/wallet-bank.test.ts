@@ -107,6 +107,7 @@ test('no full account number reaches the log', async () => {
     await act(svc, p, 'ws-withdraw/WITHDRAWMONEYREQUEST', { transaction_type: 'BANK', account_id: added.data.id, amount: '200.00' });
     // A body the service cannot read is refused without being echoed.
     await app.inject({ method: 'POST', url: '/services/ws-bank.php?type=ADDBANKINFO', headers: { 'content-type': 'application/json', authorization: `Bearer ${p.token}` }, payload: JSON.stringify({ beneficiaryAccount: NUMBER }) });
+    await assertLedgerBalanced(svc);
   } finally {
     await svc.close();
     fs.rmSync(dir, { recursive: true, force: true });
