@@ -105,6 +105,67 @@ export const PAGE_LINKS: readonly PageLink[] = [
     loadChildren: () => import('../pages/contestwinner/contestwinner.module').then((m) => m.ContestwinnerPageModule),
   },
   {
+    id: 'WalletPage',
+    segment: 'wallet',
+    loadChildren: () => import('../pages/wallet/wallet.module').then((m) => m.WalletPageModule),
+  },
+  {
+    id: 'AddmoneyPage',
+    segment: 'addmoney',
+    loadChildren: () => import('../pages/addmoney/addmoney.module').then((m) => m.AddmoneyPageModule),
+  },
+  {
+    id: 'WebPaymentPage',
+    segment: 'web-payment',
+    loadChildren: () => import('../pages/web-payment/web-payment.module').then((m) => m.WebPaymentPageModule),
+    dialogName: 'Payment',
+  },
+  {
+    id: 'PaymentOptionPage',
+    segment: 'payment-option',
+    loadChildren: () => import('../pages/payment-option/payment-option.module').then((m) => m.PaymentOptionPageModule),
+  },
+  {
+    id: 'PassbookPage',
+    segment: 'passbook',
+    loadChildren: () => import('../pages/passbook/passbook.module').then((m) => m.PassbookModule),
+  },
+  {
+    id: 'TimelinePage',
+    segment: 'timeline',
+    loadChildren: () => import('../pages/timeline/timeline.module').then((m) => m.TimelineModule),
+  },
+  {
+    id: 'AddbonusSecondPage',
+    segment: 'addbonus-second',
+    loadChildren: () => import('../pages/addbonus-second/addbonus-second.module').then((m) => m.AddbonusSecondModule),
+  },
+  {
+    id: 'BonusHistoryPage',
+    segment: 'bonus-history',
+    loadChildren: () => import('../pages/bonus-history/bonus-history.module').then((m) => m.BonusHistoryModule),
+  },
+  {
+    id: 'AllBankListPage',
+    segment: 'all-bank-list',
+    loadChildren: () => import('../pages/all-bank-list/all-bank-list.module').then((m) => m.AllBankListPageModule),
+  },
+  {
+    id: 'AddBankInfoPage',
+    segment: 'add-bank-info',
+    loadChildren: () => import('../pages/add-bank-info/add-bank-info.module').then((m) => m.AddBankInfoPageModule),
+  },
+  {
+    id: 'WithdrowmoneyPage',
+    segment: 'withdrowmoney',
+    loadChildren: () => import('../pages/withdrowmoney/withdrowmoney.module').then((m) => m.WithdrowmoneyModule),
+  },
+  {
+    id: 'ContestmoneyPage',
+    segment: 'contestmoney',
+    loadChildren: () => import('../pages/contestmoney/contestmoney.module').then((m) => m.ContestmoneyModule),
+  },
+  {
     id: 'ContenthistoryPage',
     segment: 'contenthistory',
     loadChildren: () => import('../pages/contenthistory/contenthistory.module').then((m) => m.ContenthistoryModule),

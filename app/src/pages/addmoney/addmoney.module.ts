@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedModule } from '../../app/shared.module';
+import { AddmoneyPage } from './addmoney.page';
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: AddmoneyPage }])],
+})
+export class AddmoneyPageModule {}

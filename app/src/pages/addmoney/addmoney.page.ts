@@ -1,0 +1,104 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { Capacitor } from '@capacitor/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+
+import { Config } from '../../providers/config';
+import { isPresent } from '../../providers/flags';
+import { CommonHelper } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
+import { InAppBrowserProvider } from '../../providers/platform/in-app-browser';
+import { StoreService } from '../../providers/store';
+import { TitleBar } from '../signup/title-bar';
+import type { PaymentClose } from '../web-payment/web-payment.page';
+import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress } from '../web-payment/pay-pages';
+import { PaySession } from './pay-session';
+import { checkAmount } from './amount-check';
+
+/** The amount to add, then the operator's payment pages; the service credits the wallet behind them. */
+@Component({
+  selector: 'page-addmoney',
+  imports: [TitleBar, ReactiveFormsModule, IonContent, IonCard, IonItem, IonInput, IonButton],
+  templateUrl: './addmoney.page.html',
+  styleUrl: './addmoney.page.scss',
+})
+export class AddmoneyPage implements OnInit {
+  private readonly helper = inject(CommonHelper);
+  private readonly store = inject(StoreService);
+  private readonly nav = inject(NavService);
+  private readonly config = inject(Config);
+  private readonly browser = inject(InAppBrowserProvider);
+  private readonly paySession = inject(PaySession);
+
+  addMoney!: FormGroup;
+  /** A payment is open (its screen or browser); another tap waits for it to end. */
+  private paying = false;
+
+  constructor() {
+    this.helper.GoogleAnalyticstrackPage(' ADD MONEY  ');
+  }
+
+  ngOnInit(): void {
+    this.addMoney = new FormGroup({ money: new FormControl<unknown>('') });
+  }
+
+  addMoneyToWallet(form: { money?: unknown }): void {
+    const check = checkAmount(form.money);
+    if (check.ok) void this.walletPage(check.amount);
+    else void this.helper.toast(check.msg);
+  }
+
+  async walletPage(amount: string): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    let handedOver = false;
+    try {
+      const userid = await this.store.get('userid');
+      if (!isPresent(userid) || !(await this.store.get('token'))) {
+        await this.nav.setRoot('LoginPage');
+        return;
+      }
+      if (!(await this.paySession.prepare())) return;
+      const base = String(this.config.getConf('paytm_url'));
+      const address = payPageAddress(base, userid, amount);
+      if (Capacitor.isNativePlatform() && this.browser.available()) {
+        handedOver = true;
+        this.inBrowser(address, base);
+        return;
+      }
+      const closed: PaymentClose = await this.nav.openModal('WebPaymentPage', { url: address });
+      if (closed === 'success') await this.nav.setRoot('WalletPage');
+    } finally {
+      if (!handedOver) this.paying = false;
+    }
+  }
+
+  /** Listens to the phone's browser until its first return page, or until it is closed. */
+  private inBrowser(address: string, base: string): void {
+    let listening = true;
+    const ref = this.browser.open(address, {
+      loaded: (url) => {
+        if (!listening) return;
+        const outcome = outcomeOf(url, base, '');
+        if (outcome === 'success') {
+          listening = false;
+          void this.helper.toast(ADDED_MSG);
+          ref.close();
+          void this.nav.setRoot('WalletPage');
+        } else if (outcome === 'fail') {
+          listening = false;
+          void this.helper.toast(NOT_ADDED_MSG);
+          ref.close();
+        }
+      },
+      exited: () => {
+        listening = false;
+        this.paying = false;
+      },
+    });
+  }
+}

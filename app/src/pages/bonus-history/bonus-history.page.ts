@@ -1,0 +1,48 @@
+import { Component } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import type { QuizRecord } from '../../app/records/quiz';
+import { SharedModule } from '../../app/shared.module';
+import { TitleBar } from '../signup/title-bar';
+import { playerList } from '../wallet/paged-screen';
+
+/** Bonus seconds applied to one quiz. */
+export interface AppliedBonusRecord {
+  quiz_detail?: Partial<QuizRecord>;
+  dtdate?: string;
+  applied_bonus_second?: string;
+}
+
+const CARD_LOOKS = ['orange', 'blue', 'violet', 'pink'];
+
+/** The quizzes the player applied bonus seconds to. */
+@Component({
+  selector: 'page-bonus-history',
+  imports: [
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+  ],
+  templateUrl: './bonus-history.page.html',
+  styleUrl: './bonus-history.page.scss',
+})
+export class BonusHistoryPage {
+  bookings: AppliedBonusRecord[] = [];
+  readonly request;
+
+  constructor() {
+    this.request = this.BonusHostory();
+  }
+
+  BonusHostory() {
+    return playerList('ws-quiz.php?type=BONUSSECONDHISTORY');
+  }
+
+  /** The colour of the card at a position of the whole list, running on across pages. */
+  randcolor(i: number): string {
+    return CARD_LOOKS[i % CARD_LOOKS.length];
+  }
+}

@@ -1,0 +1,49 @@
+import { Component, inject } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { SharedModule } from '../../app/shared.module';
+import { CommonHelper } from '../../providers/helper';
+import { TitleBar } from '../signup/title-bar';
+import { playerList } from '../wallet/paged-screen';
+
+/** One wallet movement as the service lists it; every field is shown as sent but the date. */
+export interface PassbookRecord {
+  BANKTXNID?: string;
+  dtdate?: string;
+  type?: string;
+  transaction_type?: string;
+  TXNAMOUNT?: string;
+  bonus_type?: string;
+  bonus_amount?: string;
+  quiz_image?: string;
+  quiz_name?: string;
+  totalbonussecond?: string;
+}
+
+/** Every credit and debit of the wallet, page by page. */
+@Component({
+  selector: 'page-passbook',
+  imports: [
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+  ],
+  templateUrl: './passbook.page.html',
+  styleUrl: './passbook.page.scss',
+})
+export class PassbookPage {
+  offers: PassbookRecord[] = [];
+  readonly request;
+
+  constructor() {
+    inject(CommonHelper).GoogleAnalyticstrackPage(' Passbook ');
+    this.request = this.getAllOffer();
+  }
+
+  getAllOffer() {
+    return playerList('ws-wallet.php?type=TRANSACTIONLIST');
+  }
+}

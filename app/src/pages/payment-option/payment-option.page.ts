@@ -1,0 +1,75 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { CommonHelper } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
+import { StoreService } from '../../providers/store';
+import { backToWallet } from '../wallet/back';
+import { ask, OneAtATime } from '../wallet/one-at-a-time';
+import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../wallet/wallet-record';
+
+export const TRANSFER_MIN_MSG = 'Minimum withdraw amount should be 10 rupees.';
+export const TRANSFER_CONFIRM = 'Are you sure you want to transfer the fund in your wallet?';
+
+/** Moves the whole winning amount into the wallet, through the service's review. */
+@Component({
+  selector: 'page-payment-option',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './payment-option.page.html',
+  styleUrl: './payment-option.page.scss',
+})
+export class PaymentOptionPage {
+  private readonly helper = inject(CommonHelper);
+  private readonly store = inject(StoreService);
+  private readonly nav = inject(NavService);
+  private readonly once = new OneAtATime();
+
+  readonly WalletBalances = signal<WalletRecord | null>(null);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+    this.helper.GoogleAnalyticstrackPage(' PaymentOptionPage ');
+    void this.getWalletBalance();
+  }
+
+  async getWalletBalance(): Promise<void> {
+    const record = await fetchWallet(this.helper, this.store);
+    if (record) this.WalletBalances.set(record);
+  }
+
+  pop(): Promise<void> {
+    return backToWallet(this.nav);
+  }
+
+  methodTransferWallet(): Promise<void> {
+    return this.once.run(async () => {
+      const held = this.WalletBalances();
+      if (!held) return;
+      if (!atLeastRupees(held.winning_amount, 10)) {
+        void this.helper.toast(TRANSFER_MIN_MSG);
+        return;
+      }
+      if (!(await ask((m, cb) => this.helper.confirm(m, cb), TRANSFER_CONFIRM))) return;
+      const userid = await this.store.get('userid');
+      try {
+        const reply = await firstValueFrom(
+          this.helper.httpRequest({ url: WITHDRAW_REQUEST, type: 'POST', body: { userid: userid ?? '', amount: held.winning_amount } }),
+        );
+        if (reply?.status !== 'true') return;
+        void this.helper.toast(reply.msg);
+        await this.getWalletBalance();
+      } catch {
+        // the gateway's loader has closed; nothing more to say
+      }
+    });
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedModule } from '../../app/shared.module';
+import { TimelinePage } from './timeline.page';
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: TimelinePage }])],
+})
+export class TimelineModule {}

@@ -1,0 +1,47 @@
+import { Component } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+
+import { SharedModule } from '../../app/shared.module';
+import { TitleBar } from '../signup/title-bar';
+import { playerList } from '../wallet/paged-screen';
+import { stagesOf } from './stages';
+
+/** One transfer or withdrawal request. */
+export interface TransferRecord {
+  id?: string;
+  dtdate?: string;
+  amount?: string;
+  status?: string;
+}
+
+/** The player's transfer requests, each with how far the service has taken it. */
+@Component({
+  selector: 'page-timeline',
+  imports: [
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard, IonIcon,
+  ],
+  templateUrl: './timeline.page.html',
+  styleUrl: './timeline.page.scss',
+})
+export class TimelinePage {
+  bookings: TransferRecord[] = [];
+  readonly request;
+  readonly stagesOf = stagesOf;
+
+  constructor() {
+    addIcons({ 'checkmark-circle': checkmarkCircle });
+    this.request = this.timelinehistory();
+  }
+
+  timelinehistory() {
+    return playerList('ws-withdraw.php?type=WITHDRAWLIST');
+  }
+}

@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+
+import { BrowserListener, CordovaEngine, InAppBrowserProvider, WINDOW_POLL_MS, WindowEngine } from './in-app-browser';
+
+/** What the phone plugin hands back for an opened window. */
+class FakeRef {
+  readonly handlers = new Map<string, Set<(e: { url?: string }) => void>>();
+  closed = 0;
+  addEventListener(type: string, fn: (e: { url?: string }) => void) {
+    if (!this.handlers.has(type)) this.handlers.set(type, new Set());
+    this.handlers.get(type)!.add(fn);
+  }
+  removeEventListener(type: string, fn: (e: { url?: string }) => void) {
+    this.handlers.get(type)?.delete(fn);
+  }
+  close() {
+    this.closed++;
+  }
+  fire(type: string, url?: string) {
+    for (const fn of [...(this.handlers.get(type) ?? [])]) fn({ url });
+  }
+}
+
+function recorder() {
+  const seen: string[] = [];
+  const listener: BrowserListener = { loaded: (u) => void seen.push(u), exited: () => void seen.push('exit') };
+  return { seen, listener };
+}
+
+describe('in-app browser', () => {
+  afterEach(() => {
+    delete (globalThis as any).cordova;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('opens the phone browser with its address bar and reports each loaded page until it exits', () => {
+    const ref = new FakeRef();
+    const calls: unknown[][] = [];
+    const engine = new CordovaEngine({ open: (...a: unknown[]) => (calls.push(a), ref) } as any);
+    const { seen, listener } = recorder();
+    const win = engine.open('https://pay.test/PaytmKit/pay.php?x=1', listener);
+    expect(calls).toEqual([['https://pay.test/PaytmKit/pay.php?x=1', '_blank', 'location=yes']]);
+    ref.fire('loadstop', 'https://pay.test/a');
+    ref.fire('loadstop', 'https://pay.test/b');
+    win.close();
+    expect(ref.closed).toBe(1);
+    ref.fire('exit');
+    ref.fire('loadstop', 'https://pay.test/c');
+    expect(seen).toEqual(['https://pay.test/a', 'https://pay.test/b', 'exit']);
+  });
+
+  it('is available only inside the phone app with the plugin', () => {
+    const provider = new InAppBrowserProvider();
+    expect(provider.available()).toBe(false);
+    (globalThis as any).cordova = { InAppBrowser: { open: () => new FakeRef() } };
+    expect(provider.available()).toBe(false);
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(provider.available()).toBe(true);
+  });
+
+  it('in a browser window, reports addresses it can read and notices the window closing', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const win = { closed: false, location: { href: 'about:blank' }, document: { readyState: 'complete' }, close() { this.closed = true; } };
+    vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+    const { seen, listener } = recorder();
+    new WindowEngine().open('http://app.test/PaytmKit/pay.php?x=1', listener);
+    vi.advanceTimersByTime(WINDOW_POLL_MS);
+    win.location.href = 'http://app.test/PaytmKit/pay.php?x=1';
+    vi.advanceTimersByTime(2 * WINDOW_POLL_MS);
+    win.location.href = 'http://app.test/PaytmKit/success.php';
+    vi.advanceTimersByTime(WINDOW_POLL_MS);
+    win.closed = true;
+    vi.advanceTimersByTime(3 * WINDOW_POLL_MS);
+    expect(seen).toEqual(['http://app.test/PaytmKit/pay.php?x=1', 'http://app.test/PaytmKit/success.php', 'exit']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,105 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** What a browser window over the app tells its opener. */
+export interface BrowserListener {
+  /** A page finished loading, with its address. */
+  loaded(url: string): void;
+  /** The window went away (closed by the player or by `close`). */
+  exited(): void;
+}
+
+export interface BrowserWindowRef {
+  close(): void;
+}
+
+/** A browser shown over the app that reports every loaded address. */
+export interface BrowserEngine {
+  open(url: string, listener: BrowserListener): BrowserWindowRef;
+}
+
+interface CordovaBrowserRef {
+  addEventListener(type: string, fn: (e: { url?: string }) => void): void;
+  removeEventListener(type: string, fn: (e: { url?: string }) => void): void;
+  close(): void;
+}
+interface CordovaBrowser {
+  open(url: string, target: string, options: string): CordovaBrowserRef;
+}
+
+/** The phone build's in-app browser plugin, when it ships one (it adds `cordova.InAppBrowser`). */
+function cordovaBrowser(): CordovaBrowser | null {
+  const found = (globalThis as any).cordova?.InAppBrowser;
+  return found && typeof found.open === 'function' ? found : null;
+}
+
+/** The phone's in-app browser: address bar and its own close control, nothing held back. */
+export class CordovaEngine implements BrowserEngine {
+  constructor(private readonly plugin: CordovaBrowser) {}
+
+  open(url: string, listener: BrowserListener): BrowserWindowRef {
+    const ref = this.plugin.open(url, '_blank', 'location=yes');
+    const onLoad = (e: { url?: string }) => listener.loaded(String(e?.url ?? ''));
+    const onExit = () => {
+      ref.removeEventListener('loadstop', onLoad);
+      ref.removeEventListener('exit', onExit);
+      listener.exited();
+    };
+    ref.addEventListener('loadstop', onLoad);
+    ref.addEventListener('exit', onExit);
+    return { close: () => ref.close() };
+  }
+}
+
+export const WINDOW_POLL_MS = 500;
+
+/**
+ * A browser window of the browser itself. It can only read addresses of the app's own origin,
+ * which is where the return pages are; other pages go unreported.
+ */
+export class WindowEngine implements BrowserEngine {
+  open(url: string, listener: BrowserListener): BrowserWindowRef {
+    const win = window.open(url, '_blank');
+    let last = '';
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const end = () => {
+      if (timer === null) return;
+      clearInterval(timer);
+      timer = null;
+      listener.exited();
+    };
+    timer = setInterval(() => {
+      if (!win || win.closed) return end();
+      try {
+        const href = win.location.href;
+        if (href && href !== 'about:blank' && href !== last && win.document.readyState === 'complete') {
+          last = href;
+          listener.loaded(href);
+        }
+      } catch {
+        // another origin: not readable
+      }
+    }, WINDOW_POLL_MS);
+    return {
+      close: () => {
+        win?.close();
+        end();
+      },
+    };
+  }
+}
+
+/** Opens the payment pages in a browser over the app and reports where they go. */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserProvider {
+  /** True in the phone app when its in-app browser plugin is there. */
+  available(): boolean {
+    return Capacitor.isNativePlatform() && cordovaBrowser() !== null;
+  }
+
+  open(url: string, listener: BrowserListener): BrowserWindowRef {
+    const plugin = cordovaBrowser();
+    const engine: BrowserEngine = plugin ? new CordovaEngine(plugin) : new WindowEngine();
+    return engine.open(url, listener);
+  }
+}
