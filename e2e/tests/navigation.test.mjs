@@ -16,34 +16,31 @@ uiTest('back on a root screen asks to press again to exit', async (page, { base,
   await pressBack(page);
   const toast = await waitToast(page, EXIT_TOAST);
   assert.equal(new URL(page.url()).pathname, '/home', 'the root screen stays');
-  await checkA11y(page, 'Home with the exit toast');
 
   // Within 2 s a second press closes the app (nothing to close in a browser): no new toast.
   await toast.evaluate((el) => el.getRootNode().host.setAttribute('data-first', ''));
   await pressBack(page);
+  const secondPress = Date.now();
   await page.waitForTimeout(500);
-  assert.ok(Date.now() - firstPress < 2000, 'the second press came inside the exit window');
+  assert.ok(secondPress - firstPress < 2000, 'the second press came inside the exit window');
   assert.equal(await page.locator('ion-toast:not([data-first]) .toast-message', { hasText: EXIT_TOAST }).count(), 0, 'no second toast inside the window');
 
   // After the window a press opens it again, with a fresh toast.
   await page.waitForTimeout(Math.max(0, firstPress + 2300 - Date.now()));
   await pressBack(page);
   await page.locator('ion-toast:not([data-first]) .toast-message', { hasText: EXIT_TOAST }).waitFor({ state: 'visible', timeout: WAIT });
+  // Checked last: axe takes long enough on a busy machine to outlast the exit window.
+  await checkA11y(page, 'Home with the exit toast');
 });
 
-uiTest('back on a pushed screen goes back one screen', async (page, { base, service }, t) => {
+uiTest('back on a pushed screen goes back one screen', async (page, { base, service }) => {
   const { data } = await listPage(service, 1);
   await open(page, base, '/');
   const first = card(page, data[0].name);
   await first.waitFor({ state: 'visible', timeout: WAIT });
   await first.click();
   const detail = `/contestdetail/${data[0].id}`;
-  const pushed = await waitPath(page, detail, 5000).then(() => true, () => false);
-  if (!pushed) {
-    // Until the contest detail exists, opening it lands on Home and nothing is pushed.
-    t.skip(`no pushed screen to leave: a tap on a contest stays on ${new URL(page.url()).pathname}`);
-    return;
-  }
+  await waitPath(page, detail);
   await checkA11y(page, 'contest detail');
   await pressBack(page);
   await waitPath(page, '/home');
@@ -61,6 +58,17 @@ uiTest('a deep link to /login opens the sign-in screen alone', async (page, { ba
   await pressBack(page);
   await waitToast(page, EXIT_TOAST);
   assert.equal(new URL(page.url()).pathname, '/login');
+});
+
+uiTest('a deep link to a contest opens that contest\'s detail alone', async (page, { base, service }) => {
+  const { data } = await listPage(service, 1);
+  const contest = data[1];
+  await open(page, base, `/contestdetail/${contest.id}`);
+  await page.locator('page-contestdetail h1', { hasText: contest.name }).waitFor({ state: 'visible', timeout: WAIT });
+  await page.getByText(`${contest.participants}/${contest.maximum_participation}`).first().waitFor({ state: 'visible', timeout: WAIT });
+  // Alone on the stack: back has nowhere to go.
+  await pressBack(page);
+  await waitToast(page, EXIT_TOAST);
 });
 
 for (const address of ['/no-such-screen', '/home/not/here', '/login/extra']) {
