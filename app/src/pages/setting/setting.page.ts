@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -31,7 +30,7 @@ export function noticesOff(flag: unknown): boolean {
 /** Ways to the profile and the password change, and the push notice switch. */
 @Component({
   selector: 'page-setting',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle, IonIcon, TitleBar],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonToggle, IonIcon, TitleBar],
   templateUrl: './setting.page.html',
   styleUrl: './setting.page.scss',
 })

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -13,25 +12,23 @@ import { dayOf, dobText } from './dob';
 /** A date-of-birth field: shows "DD/MM/YYYY", opens a calendar, keeps "YYYY-MM-DD" in its control. */
 @Component({
   selector: 'dob-field',
-  imports: [IonItem, IonIcon, IonModal, IonDatetime, IonButton],
+  imports: [IonItem, IonIcon, IonDatetime, IonButton],
+  // The calendar opens in place under the field: no overlay, so nothing outlives the screen.
   template: `
-    <ion-item class="field dob" lines="full" button [detail]="false" (click)="open.set(true)"
-      [attr.aria-label]="placeholder() + ': ' + (shown() || 'not chosen')">
+    <ion-item class="field dob" lines="full" button [detail]="false" (click)="open.set(!open())"
+      [attr.aria-label]="placeholder() + ': ' + (shown() || 'not chosen')" [attr.aria-expanded]="open()">
       <ion-icon slot="start" name="calendar-outline" aria-hidden="true"></ion-icon>
       <span class="dob-text" [class.empty]="!shown()">{{ shown() || placeholder() }}</span>
     </ion-item>
-    <ion-modal class="dob-modal" [isOpen]="open()" (didDismiss)="open.set(false)"
-      [attr.aria-label]="placeholder()">
-      <ng-template>
-        <div class="dob-picker">
-          <ion-datetime presentation="date" [preferWheel]="false" [max]="max()" [min]="min()"
-            [value]="control().value || null" (ionChange)="pick($event.detail.value)"></ion-datetime>
-          <div class="dob-actions">
-            <ion-button fill="clear" (click)="open.set(false)">Cancel</ion-button>
-          </div>
+    @if (open()) {
+      <div class="dob-picker" role="group" [attr.aria-label]="placeholder()">
+        <ion-datetime presentation="date" [preferWheel]="false" [max]="max()" [min]="min()"
+          [value]="control().value || null" (ionChange)="pick($event.detail.value)"></ion-datetime>
+        <div class="dob-actions">
+          <ion-button fill="clear" (click)="open.set(false)">Cancel</ion-button>
         </div>
-      </ng-template>
-    </ion-modal>
+      </div>
+    }
   `,
   styleUrl: './field.scss',
 })
