@@ -189,14 +189,16 @@ uiTest('the profile shows the player; editing changes the name, the birth date a
   const saved = await photo.getAttribute('src');
   assert.equal((await storeContents(page)).user.full_name, 'Divya Menon');
 
-  // After a save the router outlet is left aria-hidden by the overlapping loaders (reported), so CSS locators here.
-  await page.locator('page-profile ion-button.edit').click();
+  // The save's loaders overlap with the profile's reload; the screen must not stay hidden from screen readers.
+  await page.waitForFunction(() => !document.querySelector('ion-app ion-router-outlet')?.hasAttribute('aria-hidden'), null, { timeout: WAIT });
+  await checkA11y(page, 'profile after a save');
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
   await waitPath(page, '/editprofile');
   const again = page.waitForEvent('filechooser');
-  await page.locator('page-editprofile ion-button.change').click();
+  await page.getByRole('button', { name: 'Change profile photo' }).click();
   await (await again).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some text, not a picture') });
   await page.waitForFunction(() => document.querySelector('.account img.photo')?.getAttribute('src')?.startsWith('data:'));
-  await page.locator('page-editprofile ion-button.save').click();
+  await tapButton(page, 'Save');
   await waitOnlyToast(page, 'Please choose a JPEG, PNG, GIF or WebP image under 5 MB');
   assert.equal(new URL(page.url()).pathname, '/editprofile', 'the edit screen stays');
   await page.locator('page-editprofile ion-back-button').click();

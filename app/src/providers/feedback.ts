@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IonicSafeString } from '@ionic/core/components';
 import { Config } from './config';
+import { releaseRootIfIdle } from './overlay-root';
 import { cleanHtml, plainText } from './sanitize';
 
 export const DEFAULT_LOADER_TEXT = 'Please wait...';
@@ -27,6 +28,7 @@ export class FeedbackService {
 
   async hideLoading(loader: HTMLIonLoadingElement | null | undefined): Promise<void> {
     await loader?.dismiss().catch(() => undefined);
+    releaseRootIfIdle();
   }
 
   toast(msg: string): Promise<void> {
