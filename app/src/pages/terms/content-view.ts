@@ -12,7 +12,7 @@ import { RichHtml } from './rich-html';
   template: `
     <title-bar [title]="title()" [bell]="bell()"></title-bar>
     <ion-content class="content-page">
-      <article class="content-body">
+      <article class="content-body" tabindex="0" [attr.aria-label]="title()">
         @if (heading()) {
           <h2 class="content-heading">{{ record()?.page_heading ?? '' }}</h2>
         }

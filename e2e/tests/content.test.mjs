@@ -1,0 +1,222 @@
+// The operator's pages (cleaned, styled), the More hub, invitations with the share sheet, the
+// referral history, feedback with its checks and picture, the winning detail and the pop-ups.
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { checkA11y } from '../lib/axe.mjs';
+import { barTitle, menuTo, serviceCommand, signUpWithCode, tokenOf } from '../lib/info.mjs';
+import { useStack } from '../lib/stack.mjs';
+import { WAIT, open, openMenu, signIn, waitOnlyToast, waitPath, waitToast } from '../lib/ui.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const CONTENT = join(HERE, '..', 'fixtures', 'info-content.json');
+const PICTURE = join(HERE, '..', 'fixtures', 'media', 'contest.png');
+const PLAYER = { mobile: '9876502001', name: 'Nisha Rao', password: 'Content-Reader-9' };
+const FRIEND = { mobile: '9876502002', name: 'Arjun Das', password: 'Friendly-Code-10' };
+const SHARE_FAILED = 'Error Sharing! Try again later!';
+
+const uiTest = useStack({ players: [PLAYER], contentFile: CONTENT });
+
+/** Neither the page's script nor its onerror handler ran. */
+async function nothingRan(page) {
+  assert.deepEqual(await page.evaluate(() => [window.__scriptRan, window.__onerrorRan]), [undefined, undefined]);
+}
+
+uiTest('terms from the sign-up screen and rules from the menu show the content file\'s pages, styled, with scripts removed', async (page, { base }) => {
+  await open(page, base, '/signup');
+  await page.getByRole('button', { name: 'Terms and Conditions.', exact: true }).click();
+  await waitPath(page, '/terms');
+  const terms = page.locator('page-terms');
+  assert.equal(await barTitle(terms), 'Terms of Service');
+  await terms.locator('.content-heading').getByText('Terms of Service', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  const bold = terms.locator('rich-html p').first();
+  await bold.waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await bold.innerText(), 'Play with your own account.');
+  assert.equal(await bold.evaluate((p) => getComputedStyle(p).fontWeight), '700', 'the inline style survives');
+  assert.equal(await terms.locator('rich-html li').innerText(), '18 or older');
+  assert.equal(await terms.locator('rich-html script, rich-html [onerror]').count(), 0);
+  await page.waitForTimeout(500);
+  await nothingRan(page);
+  await checkA11y(page, 'terms');
+  await terms.locator('ion-back-button').click();
+  await waitPath(page, '/signup');
+
+  // The account screens run without the side menu; Home has it.
+  await open(page, base, '/');
+  await waitPath(page, '/home');
+  await menuTo(page, 'Rules', '/rules');
+  const rules = page.locator('page-rules');
+  assert.equal(await barTitle(rules), 'Rules Of Play');
+  await rules.getByText('Most correct answers win; the faster time breaks a tie.').waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await rules.locator('.content-heading').count(), 0, 'rules show no heading');
+  await nothingRan(page);
+  await checkA11y(page, 'rules');
+});
+
+uiTest('the More hub, privacy, about, how to play and refund open from their addresses', async (page, { base }) => {
+  await open(page, base, '/more');
+  const hub = page.locator('page-more');
+  assert.equal(await barTitle(hub), 'More');
+  assert.deepEqual(await hub.locator('ion-label').allInnerTexts(), [
+    'Invite Friends', 'How to Play/Participate', 'About Us', 'Privacy Policy', 'Terms and Conditions', 'Refund and Cancellation',
+  ]);
+  await checkA11y(page, 'More hub');
+  await hub.locator('ion-item').filter({ hasText: 'About Us' }).click();
+  await waitPath(page, '/aboutus');
+  const about = page.locator('page-aboutus');
+  assert.equal(await barTitle(about), 'About Kelmora');
+  const styled = about.locator('rich-html p');
+  await styled.waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await styled.evaluate((p) => getComputedStyle(p).color), 'rgb(163, 0, 79)');
+  await checkA11y(page, 'about');
+  await about.locator('ion-back-button').click();
+  await waitPath(page, '/more');
+
+  await open(page, base, '/privacy');
+  const privacy = page.locator('page-privacy');
+  assert.equal(await barTitle(privacy), 'Privacy Policy');
+  await privacy.getByText('only', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await checkA11y(page, 'privacy');
+
+  await open(page, base, '/howitwork');
+  assert.equal(await barTitle(page.locator('page-howitwork')), 'How To Play');
+
+  // The shipped pages need no service: opened from the hub they ask it nothing.
+  await open(page, base, '/more');
+  const asked = [];
+  page.on('request', (r) => r.url().includes('/services/') && asked.push(r.url()));
+  for (const [row, path, tag, title, heading] of [
+    ['How to Play/Participate', '/howitwork', 'page-howitwork', 'How To Play', false],
+    ['Refund and Cancellation', '/refund', 'page-refund', 'Refund And Cancellation', true],
+  ]) {
+    await page.locator('page-more ion-item').filter({ hasText: row }).click();
+    await waitPath(page, path);
+    const screen = page.locator(tag);
+    assert.equal(await barTitle(screen), title);
+    await screen.locator('rich-html li').first().waitFor({ state: 'visible', timeout: WAIT });
+    assert.equal(await screen.locator('.content-heading').count(), heading ? 1 : 0);
+    await checkA11y(page, tag);
+    await screen.locator('ion-back-button').click();
+    await waitPath(page, '/more');
+  }
+  assert.deepEqual(asked, [], 'the shipped pages asked the service nothing');
+});
+
+uiTest('invite shows the code and bonus seconds, shares the text with the code, and says so where no share sheet exists; the friend who used it shows in the referral history', async (page, { base, service }) => {
+  await page.addInitScript(() => {
+    window.__shared = [];
+    if (sessionStorage.getItem('no-share')) return;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (d) => void window.__shared.push(d) });
+  });
+  const profile = await service.action('ws-user.php', 'GETPROFILE', { userid: '' }, await tokenOf(service, PLAYER));
+  const { my_refer_code: code, referral_bonus_second: bonus } = profile.data;
+  assert.ok(code, 'the player has a referral code');
+
+  await signIn(page, base, PLAYER);
+  await open(page, base, '/invitefriend');
+  const invite = page.locator('page-invitefriend');
+  assert.equal(await barTitle(invite), 'Invite Friends');
+  await invite.locator('.code').getByText(code, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await invite.locator('.bonus').innerText(), `${bonus} Bonus Second`);
+  await checkA11y(page, 'invite');
+  await invite.locator('.share-block').click();
+  await page.waitForFunction(() => window.__shared.length === 1);
+  const [shared] = await page.evaluate(() => window.__shared);
+  assert.equal(shared.title, 'Kelmora');
+  assert.ok(shared.text.includes(`use code ${code} to sign up.`), shared.text);
+  assert.equal(shared.text.match(/\u200B/g).length, 3);
+  assert.match(shared.url, /\/download\/$/);
+
+  await page.evaluate(() => sessionStorage.setItem('no-share', '1'));
+  await page.reload();
+  await invite.locator('.code').getByText(code, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await invite.locator('.share-block').click();
+  await waitToast(page, SHARE_FAILED);
+
+  await signUpWithCode(service, FRIEND, code);
+  await menuTo(page, 'Referral History', '/referal-history');
+  const history = page.locator('page-referal-history');
+  const row = history.locator('.referral').filter({ hasText: FRIEND.name });
+  await row.waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal((await row.locator('.got').innerText()).trim(), `You & Your Friend Got ${bonus} Bonus Second`);
+  assert.equal((await history.locator('.total').innerText()).trim(), `Total Earned : ${bonus} Bonus Second`);
+  await checkA11y(page, 'referral history');
+});
+
+async function fillFeedback(form, v) {
+  const map = { name: 'Enter Full Name', mobile: 'Enter your Mobile Number', email: 'Enter E-Mail', subject: 'Enter Subject', message: 'Enter Message' };
+  for (const [key, placeholder] of Object.entries(map)) {
+    if (v[key] === undefined) continue;
+    const field = form.locator(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`);
+    await field.fill(v[key]);
+  }
+}
+
+uiTest('feedback: each check\'s toast in order, a picture sent with the service\'s message and home after 3 s; another menu item within 3 s keeps the player there', async (page, { base, service }) => {
+  await signIn(page, base, PLAYER);
+  await menuTo(page, 'Feedback', '/contact');
+  const form = page.locator('page-contact');
+  await page.waitForFunction((name) => document.querySelector('page-contact input[placeholder="Enter Full Name"]')?.value === name, PLAYER.name, { timeout: WAIT });
+  assert.equal(await form.locator('input[placeholder="Enter E-Mail"]').inputValue(), '');
+  await checkA11y(page, 'feedback');
+  const submit = () => form.getByRole('button', { name: 'Submit', exact: true }).click();
+  const steps = [
+    [{ name: '' }, 'Full name is required'],
+    [{ name: 'Nisha Rao', mobile: '' }, 'Mobile number is required'],
+    [{ mobile: '9876502001' }, 'Email is required'],
+    [{ email: 'nisha@Mail.com' }, 'Email is invalid!'],
+    [{ email: 'nisha@mail.abcde' }, 'Email is invalid!'],
+    [{ email: 'nisha.rao@mail.co.in' }, 'Subject is required'],
+    [{ subject: 'Prize payout' }, 'Message is required'],
+  ];
+  for (const [values, toast] of steps) {
+    await fillFeedback(form, values);
+    await submit();
+    await waitOnlyToast(page, toast);
+  }
+  await fillFeedback(form, { message: 'When does the prize reach my wallet?' });
+  await form.locator('input[type="file"]').setInputFiles(PICTURE);
+  await form.locator('img.preview').waitFor({ state: 'visible', timeout: WAIT });
+  const started = Date.now();
+  await submit();
+  await waitToast(page, 'Thank you! Your feedback has been sent.');
+  await waitPath(page, '/home', 8000);
+  assert.ok(Date.now() - started >= 2900, 'home comes after about 3 s');
+  const listed = await serviceCommand(service, 'feedback', ['list', '--limit', '1']);
+  assert.match(listed, /Prize payout/);
+  assert.match(listed, /When does the prize reach my wallet\?/);
+  assert.match(listed, /\.png/, 'the picture is kept');
+
+  await menuTo(page, 'Feedback', '/contact');
+  await fillFeedback(form, { email: 'nisha.rao@mail.co.in', subject: 'Second note', message: 'Thanks again.' });
+  await submit();
+  await waitToast(page, 'Thank you! Your feedback has been sent.');
+  await menuTo(page, 'Rules', '/rules');
+  await page.waitForTimeout(4000);
+  await waitPath(page, '/rules', 100);
+});
+
+uiTest('the winning detail and the two pop-ups open from their addresses', async (page, { base }) => {
+  await open(page, base, '/winingdetail');
+  const winning = page.locator('page-winingdetail');
+  assert.equal(await barTitle(winning), 'Winning details');
+  assert.deepEqual(await winning.locator('.totals dt').allInnerTexts(), ['Total winnings', 'Total Winners']);
+  assert.deepEqual(await winning.locator('.breakup th').allInnerTexts(), ['Rank', 'Amount']);
+  await checkA11y(page, 'winning detail');
+
+  await open(page, base, '/postsuccesspopup');
+  const post = page.locator('page-postsuccesspopup');
+  await post.getByRole('dialog', { name: 'Success' }).waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await post.locator('.title').innerText(), 'SUCCESS');
+  assert.equal(await post.locator('.text').innerText(), 'Your entry submitted successfully Please wait for results.');
+  await checkA11y(page, 'entry pop-up');
+  await post.getByRole('button', { name: 'Close' }).click();
+  await waitPath(page, '/home');
+
+  await open(page, base, '/introductionpopup');
+  const intro = page.locator('page-introductionpopup');
+  await intro.getByText('Sit back relax and wait for a new Contest', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await checkA11y(page, 'wait pop-up');
+  await intro.getByRole('button', { name: 'OK', exact: true }).click();
+  await waitPath(page, '/home');
+});
