@@ -27,8 +27,16 @@ export async function settled(page, timeout = 5000) {
  */
 export async function checkA11y(page, screen) {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  let { violations } = await new AxeBuilder({ page }).analyze();
+  let blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  if (blocking.length > 0) {
+    // An overlay can start fading in or out while axe runs (a toast's own timer, say), and its colours
+    // are measured half-transparent. Look once more after a moment: a real finding is still there.
+    await page.waitForTimeout(700);
+    await settled(page);
+    ({ violations } = await new AxeBuilder({ page }).analyze());
+    blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  }
   if (blocking.length > 0) {
     throw new Error(`axe found ${blocking.length} critical/serious issue(s) on ${screen}:\n${formatViolations(blocking)}`);
   }
