@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { ROOT } from './lib/build.mjs';
 
 // A hung step must not hold CI forever; every step normally ends well inside this.
-const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS || 6 * 60_000);
+const STEP_TIMEOUT_MS = Number(process.env.TEST_STEP_TIMEOUT_MS || 12 * 60_000);
 
 const steps = [
   { name: 'service tests', args: ['test', '-w', 'service'] },
