@@ -13,8 +13,8 @@ import { RichHtml } from './rich-html';
     <title-bar [title]="title()" [bell]="bell()"></title-bar>
     <ion-content class="content-page">
       <article class="content-body" tabindex="0" [attr.aria-label]="title()">
-        @if (heading()) {
-          <h2 class="content-heading">{{ record()?.page_heading ?? '' }}</h2>
+        @if (heading() && record()?.page_heading) {
+          <h2 class="content-heading">{{ record()?.page_heading }}</h2>
         }
         <rich-html [html]="record()?.page_text ?? ''"></rich-html>
       </article>
