@@ -11,7 +11,7 @@ import { isPresent } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { MoneyBar } from '../wallet/money-bar';
 import { feeStep } from './fee-check';
 
 export const SHORT_ALERT_TITLE = 'Tasvolt';
@@ -23,7 +23,7 @@ export const SHORT_ALERT_MSG = 'Insufficient amount in wallet. Please add money 
  */
 @Component({
   selector: 'page-contestmoney',
-  imports: [TitleBar, IonContent, IonIcon, IonButton],
+  imports: [MoneyBar, IonContent, IonIcon, IonButton],
   templateUrl: './contestmoney.page.html',
   styleUrl: './contestmoney.page.scss',
 })
