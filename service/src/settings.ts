@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export type Dialect = 'sqlite';
+export type Dialect = 'sqlite' | 'postgres';
 
 export interface Settings {
   /** TCP port (PORT, default 8100). */
@@ -32,7 +32,7 @@ export interface Settings {
   testControls: boolean;
   /** Operator's display zone for contest dates (DISPLAY_TZ, default Asia/Kolkata). */
   displayTz: string;
-  /** Database: DATABASE_URL; empty means SQLite in DATA_DIR. Only SQLite is wired now. */
+  /** Database: DATABASE_URL; empty or sqlite:<file> means SQLite, postgres://… PostgreSQL. */
   databaseUrl: string;
   dialect: Dialect;
   /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
@@ -90,7 +90,8 @@ function endpoint(env: Env, name: string): string {
 
 function dialectOf(url: string): Dialect {
   if (url === '' || url.startsWith('sqlite:')) return 'sqlite';
-  throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported yet; leave it empty for SQLite.`);
+  if (/^postgres(ql)?:\/\//.test(url)) return 'postgres';
+  throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported; use sqlite:<file> or postgres://…, or leave it empty.`);
 }
 
 function gatewayOf(env: Env): 'sandbox' | '' {

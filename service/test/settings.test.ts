@@ -33,9 +33,19 @@ describe('settings', () => {
       [{ PAGE_SIZE: '0' }, /PAGE_SIZE/],
       [{ SESSION_TTL_DAYS: '1.5' }, /SESSION_TTL_DAYS/],
       [{ DISPLAY_TZ: 'Mars/Base' }, /DISPLAY_TZ/],
-      [{ DATABASE_URL: 'postgres://u@h/db' }, /DATABASE_URL/],
+      [{ DATABASE_URL: 'mysql://u@h/db' }, /DATABASE_URL/],
     ];
     for (const [env, msg] of cases) assert.throws(() => loadSettings(env), msg);
+  });
+
+  test('the database address picks the engine', () => {
+    const cases: [string, string][] = [
+      ['', 'sqlite'],
+      ['sqlite:/tmp/k.sqlite', 'sqlite'],
+      ['postgres://u@h:5432/db', 'postgres'],
+      ['postgresql://u@h/db', 'postgres'],
+    ];
+    for (const [url, dialect] of cases) assert.equal(loadSettings({ DATABASE_URL: url }).dialect, dialect, url);
   });
 });
 

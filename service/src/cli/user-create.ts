@@ -8,6 +8,7 @@ import { createPlayer, MobileTaken } from '../players/repo.js';
 import { ensureReferCode } from '../referrals/codes.js';
 import { loadSettings } from '../settings.js';
 import { readPassword } from './read-password.js';
+import { inTransaction } from '../db/retry.js';
 
 const USAGE = 'Usage: user:create -- --mobile 9876500001 --name "Asha Rao" [--country 91]   (password on standard input)';
 const NAME = /^[A-Za-z ]{1,30}$/;
@@ -37,7 +38,7 @@ async function main(): Promise<number> {
   const db = await openDb(settings);
   try {
     const passwordHash = await hashPassword(password);
-    const { player, code } = await db.transaction().execute(async (tx) => {
+    const { player, code } = await inTransaction(db, async (tx) => {
       const player = await createPlayer(tx, { countryCode: country, mobile, fullName: name, passwordHash, now: Date.now() });
       return { player, code: await ensureReferCode(tx, player.id) };
     });

@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import type { Content, ContentContest } from './format.js';
 import { syncOffers } from '../ws-offer/content.js';
+import { inTransaction } from '../db/retry.js';
 
 type Tx = Transaction<DB>;
 
@@ -55,7 +56,7 @@ async function syncQuestions(tx: Tx, contestId: number, c: ContentContest): Prom
 }
 
 export async function importContent(db: Db, content: Content): Promise<void> {
-  await db.transaction().execute(async (tx) => {
+  await inTransaction(db, async (tx) => {
     await tx.updateTable('contests').set({ published: 0 }).execute();
     for (const c of content.contests) {
       const id = await upsertContest(tx, c);

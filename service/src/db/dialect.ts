@@ -1,9 +1,10 @@
 // The one place that knows which database engine runs underneath. Everything else speaks
-// Kysely's portable query and schema builders.
+// Kysely's portable query and schema builders, and the few helpers below where engines differ.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
-import { SqliteDialect, type ColumnDefinitionBuilder, type Dialect } from 'kysely';
+import pg from 'pg';
+import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type ColumnDefinitionBuilder, type Dialect, type Kysely } from 'kysely';
 import type { Settings } from '../settings.js';
 
 /** Modifier for an auto-numbered primary key column. */
@@ -33,7 +34,56 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
         idColumn: (c) => c.primaryKey(),
       };
     }
+    case 'postgres':
+      return {
+        dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl, max: POOL_SIZE }) }),
+        idColumn: (c) => c.primaryKey().generatedByDefaultAsIdentity(),
+      };
   }
+}
+
+const POOL_SIZE = 10;
+
+// Counts and money sums come back as int8 and numeric, which pg hands over as text. Every such
+// value here is a whole number well inside 2^53; one that is not stays text and fails loudly.
+const wholeNumber = (text: string): number | string => {
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : text;
+};
+pg.types.setTypeParser(pg.types.builtins.INT8, wholeNumber);
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, wholeNumber);
+
+function onPostgres(db: Kysely<any>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/**
+ * Makes the rest of the transaction run alone for `key` across every process on the database.
+ * SQLite needs nothing: its single connection already runs one transaction at a time.
+ */
+export async function serialize(tx: Kysely<any>, key: string): Promise<void> {
+  if (onPostgres(tx)) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(tx);
+}
+
+/** Row locks for a read that decides a write (SELECT … FOR UPDATE where the engine has them). */
+export function forUpdate<Q extends { forUpdate(): Q }>(tx: Kysely<any>, query: Q): Q {
+  return onPostgres(tx) ? query.forUpdate() : query;
+}
+
+function codeOf(err: unknown): unknown {
+  return (err as { code?: unknown } | null)?.code;
+}
+
+/** A unique key refused the row. */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = codeOf(err);
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || code === '23505';
+}
+
+/** A transaction the engine gave up on to keep others consistent: running it again is safe. */
+export function isRetryable(err: unknown): boolean {
+  const code = codeOf(err);
+  return code === '40001' || code === '40P01' || code === 'SQLITE_BUSY';
 }
 
 // Preparing a statement costs more than running it; Kysely prepares on every query, so keep

@@ -1,5 +1,5 @@
 // Schema history, in order. Each step is written with Kysely's schema builder so it runs on
-// SQLite now and PostgreSQL later; never edit a step that has shipped, add a new one.
+// SQLite and PostgreSQL alike; never edit a step that has shipped, add a new one.
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import type { ColumnBuilder } from './dialect.js';
 import { ledgerMigration } from '../ledger/migration.js';
@@ -7,6 +7,7 @@ import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
 import { walletMigration } from '../ws-wallet/migration.js';
+import { rateHitsMigration } from '../auth/rate-limit.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -113,6 +114,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0005_accounts': accountsMigration(id),
   '0006_notices_feedback': noticesFeedbackMigration(id),
   '0007_wallet': walletMigration(id),
+  '0008_rate_hits': rateHitsMigration(),
   };
 }
 

@@ -6,6 +6,7 @@ import type { AccountTables } from '../accounts/tables.js';
 import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../ws-wallet/tables.js';
+import type { RateHitsTable } from '../auth/rate-limit.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -111,4 +112,5 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   questions: QuestionsTable;
   options: OptionsTable;
   content_pages: ContentPagesTable;
+  rate_hits: RateHitsTable;
 }

@@ -6,6 +6,8 @@ import type { Tx } from '../ledger/post.js';
 import { removeStored, storeFile } from '../uploads/store.js';
 import type { ImageKind } from '../uploads/images.js';
 import type { FeedbackTable } from './tables.js';
+import { inTransaction } from '../db/retry.js';
+import { serialize } from '../db/dialect.js';
 
 /** Under DATA_DIR, beside (not inside) the served uploads folder. */
 export const FEEDBACK_FOLDER = 'feedback';
@@ -38,7 +40,8 @@ export async function saveFeedback(db: Db, dataDir: string, f: NewFeedback): Pro
   if ((await sentLately(db, f.playerId, f.now)) >= HOURLY_LIMIT) return { tooMany: true };
   const picture = f.picture ? await storeFile(dataDir, FEEDBACK_FOLDER, f.picture.kind, f.picture.bytes) : null;
   const { picture: _bytes, playerId, now, ...texts } = f;
-  const outcome = await db.transaction().execute(async (tx): Promise<SaveOutcome> => {
+  const outcome = await inTransaction(db, async (tx): Promise<SaveOutcome> => {
+    await serialize(tx, `feedback:${playerId}`);
     if ((await sentLately(tx, playerId, now)) >= HOURLY_LIMIT) return { tooMany: true };
     const row = await tx.insertInto('feedback').values({ player_id: playerId, ...texts, picture, created_at: now }).returning('id').executeTakeFirstOrThrow();
     return { saved: row.id };

@@ -59,7 +59,8 @@ export function checkFields<F extends Fields>(fields: F, body: unknown): Checked
       if (spec.min !== undefined && value.length < spec.min) {
         return { ok: false, msg: `${spec.label} should be a minimum of ${spec.min} characters` };
       }
-      if (spec.pattern && !spec.pattern.test(value)) return { ok: false, msg: spec.invalid ?? `${spec.label} is invalid!` };
+      // No text column of any engine holds a NUL; no field of ours has a use for one.
+      if (value.includes('\u0000') || (spec.pattern && !spec.pattern.test(value))) return { ok: false, msg: spec.invalid ?? `${spec.label} is invalid!` };
     }
     values[name] = value;
   }

@@ -1,11 +1,14 @@
 // Reading balances, and splitting a payment so the deposited part is spent before winnings.
+import { forUpdate } from '../db/dialect.js';
 import type { Leg, Tx } from './post.js';
 import type { AccountKind } from './tables.js';
 
 export type Balances = Record<AccountKind, number>;
 
-export async function balancesOf(db: Tx, playerId: number): Promise<Balances> {
-  const rows = await db.selectFrom('accounts').select(['kind', 'balance']).where('player_id', '=', playerId).execute();
+/** The player's balances; with `lock`, inside a transaction, they stay so until it ends. */
+export async function balancesOf(db: Tx, playerId: number, lock = false): Promise<Balances> {
+  const query = db.selectFrom('accounts').select(['kind', 'balance']).where('player_id', '=', playerId);
+  const rows = await (lock ? forUpdate(db, query) : query).execute();
   const b: Balances = { deposit: 0, winnings: 0, bonus_seconds: 0, hold: 0 };
   for (const r of rows) b[r.kind] = Number(r.balance);
   return b;

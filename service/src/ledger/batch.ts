@@ -2,8 +2,13 @@
 // transaction: each runs inside its own savepoint, so a refusal or fault in one takes back only
 // its own work, and each caller hears back only after the commit that made its work durable.
 // Under SQLite with synchronous=FULL one fsync then serves many requests.
+// The batching is only a cost saving of this process: every guarantee (unique keys, conditional
+// updates, row locks) lives in the database, so several processes may batch side by side. A
+// unit or a commit the engine aborted (a deadlock with another process) is queued again.
 import { CompiledQuery, type Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
+import { isRetryable } from '../db/dialect.js';
+import { MAX_TRIES } from '../db/retry.js';
 
 type Work<T> = (tx: Transaction<DB>) => Promise<T>;
 
@@ -11,6 +16,7 @@ interface Pending {
   work: Work<unknown>;
   resolve(value: unknown): void;
   reject(err: unknown): void;
+  tries: number;
 }
 
 const MAX_BATCH = 128;
@@ -27,7 +33,7 @@ export class WriteQueue {
   /** Runs `work` in a transaction shared with other writes; only ever use `tx` inside it. */
   run<T>(work: Work<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject });
+      this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject, tries: 0 });
       if (!this.draining) void this.drain();
     });
   }
@@ -57,18 +63,29 @@ export class WriteQueue {
           });
         } catch (err) {
           // The commit itself failed: nothing of this batch happened.
-          for (const item of batch) item.reject(err);
+          this.again(batch, err);
           continue;
         }
         batch.forEach((item, i) => {
           const o = outcomes[i]!;
           if (o.ok) item.resolve(o.value);
-          else item.reject(o.err);
+          else this.again([item], o.err);
         });
       }
     } finally {
       this.draining = false;
     }
+  }
+
+  /** Queues units that failed with `err` again, at the front, while it is retryable and they have tries left. */
+  private again(items: Pending[], err: unknown): void {
+    const keep: Pending[] = [];
+    for (const item of items) {
+      item.tries += 1;
+      if (item.tries < MAX_TRIES && isRetryable(err)) keep.push(item);
+      else item.reject(err);
+    }
+    this.queue.unshift(...keep);
   }
 }
 

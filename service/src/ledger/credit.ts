@@ -5,6 +5,7 @@ import { findByMobile } from '../players/repo.js';
 import { balancesOf, type Balances } from './balances.js';
 import { postMovement } from './post.js';
 import type { AccountKind } from './tables.js';
+import { inTransaction } from '../db/retry.js';
 
 export const CREDIT_KINDS = ['deposit', 'winnings', 'bonus_seconds'] as const satisfies readonly AccountKind[];
 export type CreditKind = (typeof CREDIT_KINDS)[number];
@@ -41,7 +42,7 @@ export async function creditPlayer(db: Db, req: CreditRequest): Promise<{ player
   if (reason.length === 0 || reason.length > 200) throw new CreditError('Give a reason of 1 to 200 characters.');
   const player = await findByMobile(db, req.mobile);
   if (!player) throw new CreditError(`No player has the mobile number ${req.mobile}.`);
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     await postMovement(tx, { playerId: player.id, type: 'CREDIT', legs: [{ kind: req.kind, delta: units }], note: reason, now: req.now });
     return { playerId: player.id, balances: await balancesOf(tx, player.id) };
   });

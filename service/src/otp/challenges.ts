@@ -6,6 +6,8 @@ import type { Tx } from '../ledger/post.js';
 import { codeDigest, newCode, sameDigest } from './codes.js';
 import { HOUR_MS, OTP_MAX_WRONG, OTP_MSG, OTP_RESEND_MS, OTP_SENDS_PER_HOUR, OTP_TTL_MS, smsText } from './rules.js';
 import type { SmsAdapter } from './sms.js';
+import { inTransaction } from '../db/retry.js';
+import { serialize } from '../db/dialect.js';
 
 export type OtpResult = { ok: true } | { ok: false; msg: string };
 
@@ -25,7 +27,8 @@ export class OtpCodes {
   /** Sends a new code, replacing the number's live code for the purpose. */
   async send(r: OtpRequest): Promise<OtpResult> {
     const code = newCode();
-    const refused = await this.db.transaction().execute(async (tx) => {
+    const refused = await inTransaction(this.db, async (tx) => {
+      await serialize(tx, `otp:${r.mobile}`);
       const sends = await tx
         .selectFrom('otp_sends')
         .select('sent_at')
@@ -66,7 +69,8 @@ export class OtpCodes {
 
   /** Checks a typed code; a right one marks the code verified but leaves it to be consumed. */
   verify(r: OtpRequest & { code: string }): Promise<OtpResult> {
-    return this.db.transaction().execute(async (tx) => {
+    return inTransaction(this.db, async (tx) => {
+      await serialize(tx, `otp:${r.mobile}`);
       const row = await live(tx, r);
       if (!row) return { ok: false, msg: OTP_MSG.none };
       if (row.wrong_tries >= OTP_MAX_WRONG) return { ok: false, msg: OTP_MSG.void };

@@ -3,6 +3,7 @@
 // deposit movement is posted; a replay finds the order paid and changes nothing.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { isUniqueViolation } from '../db/dialect.js';
 import { writes } from '../ledger/batch.js';
 import { postMovement } from '../ledger/post.js';
 import type { GatewayResult } from './gateway.js';
@@ -70,9 +71,4 @@ export async function applyCallback(db: Db, result: GatewayResult, gateway: stri
     if (isUniqueViolation(err)) return 'refused';
     throw err;
   }
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }

@@ -38,8 +38,8 @@ export function isOpen(c: ContestRow, now: number): boolean {
   return c.published === 1 && c.is_withdrawn === 0 && c.starts_at <= now && now < c.ends_at;
 }
 
-/** Digits only, within the id range; anything else names no row. */
+/** Digits only, within the 32-bit id range of every engine; anything else names no row. */
 export function idOf(text: string): number | null {
   const n = Number(text);
-  return /^\d{1,12}$/.test(text) && Number.isSafeInteger(n) && n > 0 ? n : null;
+  return /^\d{1,10}$/.test(text) && n > 0 && n <= 2_147_483_647 ? n : null;
 }

@@ -69,7 +69,7 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
         throw new Refusal(closed ? QUIZ_MSG.notOpen : QUIZ_MSG.full);
       }
 
-      const balances = await balancesOf(tx, r.playerId);
+      const balances = await balancesOf(tx, r.playerId, true);
       const legs: Leg[] | null = spendLegs(balances, contest.entry_fee_paise);
       if (!legs) throw new Refusal(QUIZ_MSG.shortBalance);
       const bonus = r.wantsBonus ? Math.min(contest.bonus_seconds, balances.bonus_seconds) : 0;

@@ -5,6 +5,7 @@ import { postMovement, type Leg, type Tx } from '../ledger/post.js';
 import type { ContestRow } from '../ws-quiz/contests.js';
 import { GRACE_MS, settleDueAt } from './clock.js';
 import { competitionRanks, rankedAttempts } from './ranking.js';
+import { inTransaction } from '../db/retry.js';
 
 export type SettleOutcome = 'settled' | 'already-settled' | 'withdrawn';
 export type WithdrawOutcome = 'withdrawn' | 'already-withdrawn' | 'settled';
@@ -47,7 +48,7 @@ async function claim(tx: Tx, contestId: number, kind: 'settled' | 'withdrawn', n
 }
 
 export async function settleContest(db: Db, contestId: number, now: number): Promise<SettleOutcome> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const earlier = await claim(tx, contestId, 'settled', now);
     if (earlier) return earlier === 'settled' ? 'already-settled' : 'withdrawn';
     const rows = await rankedAttempts(tx, contestId);
@@ -72,7 +73,7 @@ export async function settleContest(db: Db, contestId: number, now: number): Pro
 }
 
 export async function withdrawContest(db: Db, contestId: number, now: number): Promise<WithdrawOutcome> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const earlier = await claim(tx, contestId, 'withdrawn', now);
     if (earlier) return earlier === 'withdrawn' ? 'already-withdrawn' : 'settled';
     await tx.updateTable('contests').set({ is_withdrawn: 1 }).where('id', '=', contestId).execute();
@@ -115,7 +116,8 @@ export class Settler {
       .select('contests.id')
       .where('s.contest_id', 'is', null)
       .where('contests.is_withdrawn', '=', 0)
-      .where((eb) => eb('contests.ends_at', '<=', eb(eb.val(now - GRACE_MS), '-', eb('contests.quiz_time', '*', 60_000))))
+      // Written so the parameter meets a bigint: PostgreSQL types it from its neighbour.
+      .where((eb) => eb(eb('contests.ends_at', '+', eb('contests.quiz_time', '*', 60_000)), '<=', now - GRACE_MS))
       .limit(20)
       .execute();
     for (const c of due) await settleContest(this.db, c.id, now);

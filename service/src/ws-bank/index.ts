@@ -6,6 +6,7 @@ import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { writes } from '../ledger/batch.js';
 import { bankVault } from './vault.js';
+import { serialize } from '../db/dialect.js';
 
 export const BANK_MSG = {
   number: 'Please enter a valid account number.',
@@ -58,6 +59,7 @@ export function registerBankActions(registry: ActionRegistry, deps: Deps): void 
       const me = viewer!.id;
       const mac = vault.fingerprint(number);
       const added = await writes(db).run(async (tx) => {
+        await serialize(tx, `bank:${me}`);
         const mine = await tx.selectFrom('bank_accounts').select(['id', 'number_mac']).where('player_id', '=', me).execute();
         if (mine.some((a) => a.number_mac === mac)) return BANK_MSG.duplicate;
         if (mine.length >= MAX_ACCOUNTS) return BANK_MSG.tooMany;

@@ -63,7 +63,7 @@ export function registerOfferActions(registry: ActionRegistry, deps: Deps): void
       const me = viewer!.id;
       try {
         await writes(db).run(async (tx) => {
-          const legs = spendLegs(await balancesOf(tx, me), offer.price_paise);
+          const legs = spendLegs(await balancesOf(tx, me, true), offer.price_paise);
           if (!legs) throw new Short();
           await postMovement(tx, {
             playerId: me,

@@ -9,6 +9,7 @@ import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { LOGIN_MSG } from './login.js';
 import { confirmField, newPasswordField, RECOVERY_MSG } from './recovery.js';
+import { inTransaction } from '../db/retry.js';
 
 export const CHANGEPASS_MSG = {
   ok: 'Password changed successfully',
@@ -37,7 +38,7 @@ export function registerChangePassword(registry: ActionRegistry, deps: Deps): vo
         return refuse(CHANGEPASS_MSG.wrongCurrent);
       }
       const passwordHash = await hashPassword(fields.newpass);
-      await db.transaction().execute(async (tx) => {
+      await inTransaction(db, async (tx) => {
         await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();
         await revokeAllSessions(tx, player.id, now, tokenHash);
       });

@@ -10,6 +10,7 @@ import { ensureReferCode } from '../referrals/codes.js';
 import { imagePart } from '../uploads/part.js';
 import { removeStored, storeFile } from '../uploads/store.js';
 import { checkName, dobRefusal } from './account-checks.js';
+import { inTransaction } from '../db/retry.js';
 
 export const PROFILE_MSG = {
   ok: 'Profile updated successfully',
@@ -52,7 +53,7 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
 
       let previous = '';
       try {
-        previous = await db.transaction().execute(async (tx) => {
+        previous = await inTransaction(db, async (tx) => {
           const before = await tx.selectFrom('players').select('image').where('id', '=', viewer!.id).executeTakeFirstOrThrow();
           await tx
             .updateTable('players')

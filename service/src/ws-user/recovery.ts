@@ -11,6 +11,8 @@ import type { OtpCodes } from '../otp/challenges.js';
 import { OTP_MSG } from '../otp/rules.js';
 import { findByMobile } from '../players/repo.js';
 import { LOGIN_MSG, loginFields } from './login.js';
+import { inTransaction } from '../db/retry.js';
+import { idOf } from '../quiz/attempts.js';
 
 export const RECOVERY_MSG = {
   unknown: 'Mobile number is not registered',
@@ -59,13 +61,14 @@ export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: Ot
       if (fields.newpass !== fields.confirm_password || (fields.password !== '' && fields.password !== fields.newpass)) {
         return refuse(RECOVERY_MSG.mismatch);
       }
-      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'status']).where('id', '=', Number(fields.userid)).executeTakeFirst();
+      const id = idOf(fields.userid);
+      const player = id === null ? undefined : await db.selectFrom('players').select(['id', 'mobile_number', 'status']).where('id', '=', id).executeTakeFirst();
       if (!player || player.status !== 'active' || !(await isLiveResetToken(db, fields.reset_token, player.id, now))) {
         return refuse(RECOVERY_MSG.expired);
       }
       const passwordHash = await hashPassword(fields.newpass);
       try {
-        await db.transaction().execute(async (tx) => {
+        await inTransaction(db, async (tx) => {
           if (!(await takeResetToken(tx, fields.reset_token, player.id, now))) throw new Expired();
           await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();
           await revokeAllSessions(tx, player.id, now);

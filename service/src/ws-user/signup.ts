@@ -12,6 +12,8 @@ import { ensureReferCode, findReferrer } from '../referrals/codes.js';
 import { recordReferral } from '../referrals/credit.js';
 import { ACCOUNT_MSG, checkSignup, installIdField, signupFields } from './account-checks.js';
 import { otpField } from './codes.js';
+import { inTransaction } from '../db/retry.js';
+import { isUniqueViolation } from '../db/dialect.js';
 
 export const SIGNUP_MSG = {
   ok: 'Registration successful',
@@ -19,11 +21,6 @@ export const SIGNUP_MSG = {
 } as const;
 
 class Refusal extends Error {}
-
-function isUniqueViolation(err: unknown): boolean {
-  const code = (err as { code?: unknown })?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
 
 export function registerSignup(registry: ActionRegistry, deps: Deps, codes: OtpCodes): void {
   const { db, settings } = deps;
@@ -44,7 +41,7 @@ export function registerSignup(registry: ActionRegistry, deps: Deps, codes: OtpC
       const passwordHash = await hashPassword(form.password);
 
       try {
-        const done = await db.transaction().execute(async (tx) => {
+        const done = await inTransaction(db, async (tx) => {
           if (!(await codes.consume(tx, proof))) throw new Refusal(SIGNUP_MSG.verifyFirst);
           const player = await createPlayer(tx, { countryCode: form.countryCode, mobile: form.mobile, fullName: form.fullName, passwordHash, now });
           await tx

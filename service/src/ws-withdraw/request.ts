@@ -56,7 +56,7 @@ export async function requestWithdrawal(db: Db, r: WithdrawalRequest): Promise<R
 
   try {
     await writes(db).run(async (tx) => {
-      const balances = await balancesOf(tx, r.playerId);
+      const balances = await balancesOf(tx, r.playerId, true);
       const request = await tx
         .insertInto('withdrawals')
         .values({ player_id: r.playerId, kind, bank_account_id: accountId, amount_paise: paise, request_id: r.requestId || null, created_at: r.now })

@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import { postMovement, type Leg } from '../ledger/post.js';
 import type { WithdrawalKind, WithdrawalStatus } from '../ws-wallet/tables.js';
+import { inTransaction } from '../db/retry.js';
 
 export type Resolution = Exclude<WithdrawalStatus, 'PENDING'>;
 export const RESOLUTIONS: readonly Resolution[] = ['APPROVE', 'COMPLETE', 'DECLINE'];
@@ -30,7 +31,7 @@ function outcomeOf(to: Resolution, kind: WithdrawalKind, paise: number): { type:
 export class ResolveError extends Error {}
 
 export async function resolveWithdrawal(db: Db, id: number, to: Resolution, now: number) {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     // The conditional update comes first: it takes the write lock and decides, alone, whether
     // this resolution may happen; a second one finds the status moved on.
     const row = await tx
