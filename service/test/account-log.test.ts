@@ -4,7 +4,7 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
-import { call, tempDir, type TestService } from './helpers.js';
+import { call, freshDatabase, tempDir, type TestService } from './helpers.js';
 import { lastCode, multipart, NEW_PASSWORD, otherCode, PNG, signupForm } from './account-helpers.js';
 import fs from 'node:fs';
 
@@ -17,7 +17,7 @@ test('no password, code or token reaches the log, a stored record or a reply rec
     },
   });
   const dir = tempDir();
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none') }, dir);
+  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none'), ...(await freshDatabase()) }, dir);
   const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
   const logger = { level: 'trace', stream };
   const app = await buildApp(settings, { now: () => clock.ms, logger });

@@ -4,15 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
-import { call, startService, tempDir } from './helpers.js';
+import { call, freshDatabase, startService, tempDir } from './helpers.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function userCreate(args: string[], input: string, dataDir: string) {
+function userCreate(args: string[], input: string, dataDir: string, database: Record<string, string>) {
   return spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/user-create.ts', ...args], {
     cwd: root,
     input,
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATA_DIR: dataDir, ...database },
     encoding: 'utf8',
   });
 }
@@ -22,16 +22,17 @@ describe('user:create', () => {
     const dir = tempDir();
     try {
       const dataDir = path.join(dir, 'data');
-      const made = userCreate(['--mobile', '9876500011', '--name', 'Asha Rao', '--country', '+91'], 'a long password\n', dataDir);
+      const database = await freshDatabase();
+      const made = userCreate(['--mobile', '9876500011', '--name', 'Asha Rao', '--country', '+91'], 'a long password\n', dataDir, database);
       assert.equal(made.status, 0, made.stderr);
       assert.match(made.stdout, /Created player \d+ \(\+91 9876500011, Asha Rao\)/);
       assert.doesNotMatch(made.stdout + made.stderr, /a long password/);
 
-      const again = userCreate(['--mobile', '9876500011', '--name', 'Asha Rao'], 'another password\n', dataDir);
+      const again = userCreate(['--mobile', '9876500011', '--name', 'Asha Rao'], 'another password\n', dataDir, database);
       assert.equal(again.status, 1);
       assert.match(again.stderr, /already exists/);
 
-      const svc = await startService({ DATA_DIR: dataDir }, dir);
+      const svc = await startService({ DATA_DIR: dataDir, ...database }, dir);
       const res = await call(svc.app, 'ws-user/LOGIN', { country_code: '91', mobile_number: '9876500011', password: 'a long password' });
       assert.equal(res.json().status, 'true');
       await svc.close();
@@ -50,7 +51,7 @@ describe('user:create', () => {
         [['--mobile', '9876500011', '--name', 'Asha'], 'short\n', /8 to 128 characters/],
       ];
       for (const [args, input, msg] of cases) {
-        const r = userCreate(args, input, path.join(dir, 'data'));
+        const r = userCreate(args, input, path.join(dir, 'data'), { DATABASE_URL: '' });
         assert.equal(r.status, 2, args.join(' '));
         assert.match(r.stderr, msg);
       }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
-import { call, startService, tempDir } from './helpers.js';
+import { call, freshDatabase, startService, tempDir } from './helpers.js';
 
 function contest(extra: Record<string, unknown> = {}) {
   return {
@@ -22,10 +22,10 @@ function contest(extra: Record<string, unknown> = {}) {
   };
 }
 
-async function startWith(dir: string, body: string) {
+async function startWith(dir: string, body: string, database?: Record<string, string>) {
   const file = path.join(dir, 'content.json');
   fs.writeFileSync(file, body);
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, APP_DIR: path.join(dir, 'none') }, dir);
+  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, APP_DIR: path.join(dir, 'none'), ...(database ?? (await freshDatabase())) }, dir);
   return buildApp(settings, { logger: false });
 }
 
@@ -67,12 +67,13 @@ describe('content file', () => {
 
   test('a restart with a changed file keeps ids, updates rows and unpublishes what left', async () => {
     const dir = tempDir();
+    const database = await freshDatabase();
     try {
-      const first = await startWith(dir, JSON.stringify({ contests: [contest(), contest({ key: 'c2', name: 'Two' })] }));
+      const first = await startWith(dir, JSON.stringify({ contests: [contest(), contest({ key: 'c2', name: 'Two' })] }), database);
       const before = (await call(first, 'ws-quiz/QUIZLIST', { userid: '' })).json().data;
       const optionIds = await first.deps.db.selectFrom('options').select('id').orderBy('id').execute();
       await first.close();
-      const second = await startWith(dir, JSON.stringify({ contests: [contest({ key: 'c2', name: 'Two renamed' }), contest({ key: 'c3', name: 'Three' })] }));
+      const second = await startWith(dir, JSON.stringify({ contests: [contest({ key: 'c2', name: 'Two renamed' }), contest({ key: 'c3', name: 'Three' })] }), database);
       try {
         const after = (await call(second, 'ws-quiz/QUIZLIST', { userid: '' })).json().data as Record<string, string>[];
         const byName = Object.fromEntries(after.map((r) => [r['name'], r['id']]));

@@ -10,7 +10,7 @@ import { balancesOf } from '../src/ledger/balances.js';
 import { createPlayer } from '../src/players/repo.js';
 import { loadSettings } from '../src/settings.js';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
-import { call, tempDir } from './helpers.js';
+import { call, freshDatabase, tempDir } from './helpers.js';
 import { act, assertLedgerBalanced, credit, join, newPlayer, playThrough, startPlayService, type PlayService } from './play-helpers.js';
 
 type Row = Record<string, unknown>;
@@ -88,7 +88,7 @@ describe('QUIZDETAIL and the per-player flags', () => {
 describe('wallet:credit command', () => {
   test('credits through the ledger and refuses bad input', async () => {
     const dir = tempDir('kelmora-cli-');
-    const env = { ...process.env, DATA_DIR: path.join(dir, 'data') };
+    const env = { ...process.env, DATA_DIR: path.join(dir, 'data'), ...(await freshDatabase()) };
     const settings = loadSettings(env, dir);
     const db = await openDb(settings);
     const p = await createPlayer(db, { countryCode: '91', mobile: '9000000001', fullName: 'Cli Player', passwordHash: 'unused', now: 1 });

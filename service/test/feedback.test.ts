@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { HOURLY_LIMIT } from '../src/feedback/messages.js';
 import { CONTACT_MSG } from '../src/ws-user/contact-admin.js';
 import { GIF, multipart, PNG } from './account-helpers.js';
-import { startService, type TestService } from './helpers.js';
+import { commandEnv, startService, type TestService } from './helpers.js';
 import { newPlayer, type TestPlayer } from './play-helpers.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,7 +126,7 @@ describe('CONTACTADMIN', () => {
   test('feedback list: newest first, control characters escaped', async () => {
     const p = await newPlayer(svc);
     assert.equal((await send(p, form(p, { subject: 'Colour \u001b[31mred\u001b[0m', message: 'Newest message' }), { bytes: PNG, type: 'image/jpeg' })).status, 'true');
-    const run = (args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/feedback.ts', ...args], { cwd: root, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+    const run = (args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/feedback.ts', ...args], { cwd: root, env: commandEnv(svc), encoding: 'utf8' });
     const listed = run(['list', '--limit', '2']);
     assert.equal(listed.status, 0, listed.stderr);
     const blocks = listed.stdout.trim().split('\n\n');

@@ -1,4 +1,5 @@
-// Shared test set-up: a real service over a real SQLite file in a fresh temp folder.
+// Shared test set-up: a real service over a real database (a SQLite file in a fresh temp folder,
+// or a fresh PostgreSQL database when DATABASE_URL names a cluster: see ./db.ts).
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,6 +8,9 @@ import { buildApp } from '../src/app.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import { createPlayer } from '../src/players/repo.js';
 import { loadSettings } from '../src/settings.js';
+import { freshDatabase } from './db.js';
+
+export { engineName, freshDatabase, onPostgres } from './db.js';
 
 export interface TestService {
   app: FastifyInstance;
@@ -21,7 +25,9 @@ export function tempDir(prefix = 'kelmora-'): string {
 
 export async function startService(env: Record<string, string> = {}, dir = tempDir()): Promise<TestService> {
   const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-app'), ...env }, dir);
+  // A caller that shares its database with a command names it in `env`.
+  const database = env['DATABASE_URL'] === undefined ? await freshDatabase() : {};
+  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-app'), ...database, ...env }, dir);
   const app = await buildApp(settings, { now: () => clock.ms, logger: false });
   return {
     app,
@@ -94,4 +100,10 @@ export function writeContent(dir: string, contests: { key: string; start: number
   };
   fs.writeFileSync(file, JSON.stringify(body));
   return file;
+}
+
+/** The environment for an operator command that works on `svc`'s data and database. */
+export function commandEnv(svc: TestService, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const { dataDir, databaseUrl } = svc.app.deps.settings;
+  return { ...process.env, DATA_DIR: dataDir, DATABASE_URL: databaseUrl, ...extra };
 }

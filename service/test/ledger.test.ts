@@ -64,12 +64,12 @@ describe('ledger movements', () => {
     const p = await newPlayer(svc);
     await credit(svc, p, '1.00');
     const db = svc.app.deps.db;
-    await assert.rejects(db.updateTable('accounts').set({ balance: -1 }).where('player_id', '=', p.id).execute(), /CHECK/);
+    await assert.rejects(db.updateTable('accounts').set({ balance: -1 }).where('player_id', '=', p.id).execute(), /CHECK|check constraint/);
     const account = await db.selectFrom('accounts').select('id').where('player_id', '=', p.id).executeTakeFirstOrThrow();
     const movement = await db.selectFrom('movements').select('id').where('player_id', '=', p.id).executeTakeFirstOrThrow();
     await assert.rejects(
       db.insertInto('ledger_entries').values({ movement_id: movement.id, account_id: account.id, delta: -200, balance_after: -100, created_at: 1 }).execute(),
-      /CHECK/,
+      /CHECK|check constraint/,
     );
   });
 

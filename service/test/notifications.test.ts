@@ -4,15 +4,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { addNotice, seenSummary } from '../src/notifications/notices.js';
-import { call, startService, type TestService } from './helpers.js';
+import { call, commandEnv, startService, type TestService } from './helpers.js';
 import { newPlayer, type TestPlayer } from './play-helpers.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 type List = { status: string; data: Record<string, string>[]; total_page: number };
 
-function notify(args: string[], dataDir: string) {
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir };
+function notify(args: string[], svc: TestService) {
+  const env = commandEnv(svc);
   delete env['PUSH_PROVIDER_URL'];
   return spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/notify.ts', ...args], { cwd: root, env, encoding: 'utf8' });
 }
@@ -59,7 +59,7 @@ describe('notices', () => {
     await db.updateTable('players').set({ device_token: 'fcm:off', push_notification: 1 }).where('id', '=', off.id).execute();
     const devicesBefore = await db.selectFrom('players').select('id').where('device_token', '!=', '').where('push_notification', '=', 0).execute();
 
-    const run = notify(['--all', '--title', 'Mega quiz', '--text', 'Tonight at 8 PM'], path.join(svc.dir, 'data'));
+    const run = notify(['--all', '--title', 'Mega quiz', '--text', 'Tonight at 8 PM'], svc);
     assert.equal(run.status, 0, run.stderr);
     assert.match(run.stdout, new RegExp(`added for all players; handed to the push adapter \\(recorder\\) for ${devicesBefore.length} device`));
 
@@ -79,7 +79,7 @@ describe('notices', () => {
   test('notify: a personal notice reaches that player only; bad arguments are refused', async () => {
     const [target, other] = [await newPlayer(svc), await newPlayer(svc)];
     const dataDir = path.join(svc.dir, 'data');
-    const run = notify(['--mobile', target.mobile, '--title', 'Hello', '--text', 'Just for you'], dataDir);
+    const run = notify(['--mobile', target.mobile, '--title', 'Hello', '--text', 'Just for you'], svc);
     assert.equal(run.status, 0, run.stderr);
     assert.equal((await list(target)).data[0]!['text'], 'Just for you');
     assert.ok(!(await list(other)).data.some((n) => n['text'] === 'Just for you'));
@@ -94,7 +94,7 @@ describe('notices', () => {
       [['--mobile', '9999999999', '--title', 'T', '--text', 'X'], 1, /No player has the mobile number/],
     ];
     for (const [args, code, msg] of refused) {
-      const r = notify(args, dataDir);
+      const r = notify(args, svc);
       assert.equal(r.status, code, args.join(' '));
       assert.match(r.stderr, msg);
     }

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
 import { bankVault } from '../src/ws-bank/vault.js';
-import { tempDir, type TestService } from './helpers.js';
+import { freshDatabase, tempDir, type TestService } from './helpers.js';
 import { act, assertLedgerBalanced, credit, newPlayer, writePlayContent, type PlayService, type TestPlayer } from './play-helpers.js';
 import { startWalletService } from './wallet-helpers.js';
 
@@ -91,7 +91,7 @@ test('no full account number reaches the log', async () => {
     },
   });
   const dir = tempDir();
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none'), CONTENT_FILE: writePlayContent(dir, [{ key: 'c' }]) }, dir);
+  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none'), CONTENT_FILE: writePlayContent(dir, [{ key: 'c' }]), ...(await freshDatabase()) }, dir);
   const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
   const logger = { level: 'trace', stream };
   const app = await buildApp(settings, { now: () => clock.ms, logger });

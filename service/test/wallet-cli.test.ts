@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { act, assertLedgerBalanced, balances, credit, newPlayer, type PlayService } from './play-helpers.js';
 import { startWalletService } from './wallet-helpers.js';
+import { commandEnv } from './helpers.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,7 +14,7 @@ describe('the withdrawals command', () => {
   const run = (...args: string[]) =>
     spawnSync(process.execPath, ['--import', 'tsx', 'src/cli/withdrawals.ts', ...args], {
       cwd: root,
-      env: { ...process.env, DATA_DIR: svc.app.deps.settings.dataDir },
+      env: commandEnv(svc),
       encoding: 'utf8',
     });
   const latestRequest = async (playerId: number) =>

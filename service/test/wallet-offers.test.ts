@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { addNotice, markSeen } from '../src/notifications/notices.js';
-import { call, startService, tempDir } from './helpers.js';
+import { call, freshDatabase, startService, tempDir } from './helpers.js';
 import { act, assertLedgerBalanced, balances, credit, join, newPlayer, writePlayContent, type PlayService } from './play-helpers.js';
 import { OFFERS, startWalletService } from './wallet-helpers.js';
 
@@ -139,7 +139,7 @@ describe('offers in the content file', () => {
     const dir = tempDir();
     const file = writePlayContent(dir, [{ key: 'c' }]);
     const base = JSON.parse(fs.readFileSync(file, 'utf8'));
-    const env = { CONTENT_FILE: file, DATA_DIR: path.join(dir, 'data') };
+    const env = { CONTENT_FILE: file, DATA_DIR: path.join(dir, 'data'), ...(await freshDatabase()) };
     const listed = async (offers: unknown) => {
       fs.writeFileSync(file, JSON.stringify(offers === undefined ? base : { ...base, offers }));
       const svc = await startService(env, tempDir());
