@@ -17,12 +17,13 @@ const CHECKER = player(13, 'Mona Das');
 const TRANSFERRER = player(14, 'Dev Shah');
 const BUYER = player(15, 'Kiran Rao');
 const BANKER = player(16, 'Leela Menon');
+const OPENER = player(17, 'Arjun Pillai');
 
 const MIN_ADD = 'Minimun amount should be equal or greater than 5 rupees.';
 const TRANSFER_ASK = 'Are you sure you want to transfer the fund in your wallet?';
 const BANK_ASK = 'Are you sure you want to transfer the fund in bank account?';
 
-const uiTest = useStack({ players: [PAYER, CANCELLER, CHECKER, TRANSFERRER, BUYER, BANKER], contentFile: CONTENT });
+const uiTest = useStack({ players: [PAYER, CANCELLER, CHECKER, TRANSFERRER, BUYER, BANKER, OPENER], contentFile: CONTENT });
 
 const credit = (service, who, amount, kind) => service.control({ credit: { mobile: who.mobile, amount, kind } });
 
@@ -278,4 +279,30 @@ uiTest('a bank withdrawal from the bank list opened by its address: the minimum 
   assert.match(await withdrawals(service, 'list'), /\tPENDING\t150\.00\t.*bank Leela Menon, SBIN0001234, A\/c XXXX9012$/m);
   assert.ok(!(await page.content()).includes('123456789012'), 'the screen never shows the whole number');
   assert.ok(seen.every((t) => !t.includes('123456789012')), 'no reply carries the whole number');
+});
+
+uiTest('the entry-fee screen and the amount-withdraw screen opened by their addresses', async (page, { base, service }) => {
+  await credit(service, OPENER, '30.00', 'winnings');
+  await signIn(page, base, OPENER);
+  const seen = page.waitForRequest((r) => r.url().includes('ws-seen.php?type=LASTSEEN'));
+  await open(page, base, '/contestmoney');
+  const body = new URLSearchParams((await seen).postData() ?? '');
+  assert.equal(body.get('userid'), String((await storeContents(page)).userid), 'LASTSEEN names the stored player');
+  const confirm = buttonOf(page, 'page-contestmoney', 'Confirm Payment');
+  await confirm.waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await confirm.evaluate((b) => b.disabled), true, 'nothing to confirm without the amounts');
+  await checkA11y(page, 'entry-fee confirmation');
+
+  await open(page, base, '/withdrowmoney');
+  const amount = shown(page, 'page-withdrowmoney').locator('input[placeholder="Enter Amount"]');
+  await tapOn(page, 'page-withdrowmoney', 'submit');
+  await waitToast(page, 'Amount is required');
+  await amount.fill('0.5');
+  await tapOn(page, 'page-withdrowmoney', 'submit');
+  await waitToast(page, 'Invalid Amount');
+  await checkA11y(page, 'amount withdraw');
+  await amount.fill('20');
+  await tapOn(page, 'page-withdrowmoney', 'submit');
+  await waitToast(page, 'Your transfer request has been submitted.');
+  assert.match(await withdrawals(service, 'list'), /\tPENDING\t20\.00\t\+91 9876510017\twallet$/m);
 });

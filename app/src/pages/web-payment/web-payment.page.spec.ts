@@ -3,17 +3,28 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Config } from '../../providers/config';
 import { drain, setUpGateway } from '../../providers/testing-fakes';
+import { NavService } from '../../providers/nav';
+import { RecordingNav } from '../signup/account-testing';
 import { CHECK_MS } from './address-watch';
 import { WebPaymentPage } from './web-payment.page';
 
 const BASE = 'http://app.example.test/';
 const PAY = `${BASE}PaytmKit/pay.php?userid=12&type=ADDMONEY&amount=100`;
 
-async function open(url: unknown) {
+async function open(url: unknown, { modal: asModal = true } = {}) {
   const f = setUpGateway();
   const dismissed: unknown[] = [];
-  const modal = { dismiss: async (v?: unknown) => void dismissed.push(v) };
+  // Opened from its address, the screen is no modal and there is nothing to dismiss.
+  const modal = {
+    dismiss: async (v?: unknown) => {
+      if (!asModal) throw new Error('overlay does not exist');
+      dismissed.push(v);
+      return true;
+    },
+  };
   TestBed.overrideProvider(ModalController, { useValue: modal });
+  const nav = new RecordingNav();
+  TestBed.overrideProvider(NavService, { useValue: nav });
   TestBed.inject(Config).setConf('paytm_url', BASE);
   const fixture = TestBed.createComponent(WebPaymentPage);
   fixture.componentInstance.url = url;
@@ -27,7 +38,7 @@ async function open(url: unknown) {
       configurable: true,
       value: href === null ? { get location(): Location { throw new DOMException('cross-origin', 'SecurityError'); } } : { location: { href } },
     });
-  return { f, fixture, el, frame, frameShows, dismissed, page: fixture.componentInstance };
+  return { f, fixture, el, frame, frameShows, dismissed, nav, page: fixture.componentInstance };
 }
 
 describe('WebPaymentPage', () => {
@@ -78,9 +89,17 @@ describe('WebPaymentPage', () => {
     frameShows(`${BASE}PaytmKit/success.php?retry=1`);
     vi.advanceTimersByTime(5 * CHECK_MS);
     expect(dismissed).toEqual([]);
-    await page.close();
+    await page.closeButton();
     expect(dismissed).toEqual([undefined]);
     expect(f.toasts.messages()).toEqual([]);
+  });
+
+  it('leads to the wallet from its close button when it is no modal (opened from its address)', async () => {
+    const { page, nav, frame } = await open(undefined, { modal: false });
+    expect(frame()).toBeNull();
+    expect(nav.roots).toEqual([]);
+    await page.closeButton();
+    expect(nav.rootIds()).toEqual(['WalletPage']);
   });
 
   it('looks no more once the screen is gone', async () => {

@@ -13,6 +13,7 @@ import { close as closeIcon } from 'ionicons/icons';
 
 import { Config } from '../../providers/config';
 import { CommonHelper } from '../../providers/helper';
+import { NavService } from '../../providers/nav';
 import { AddressWatch, frameAddress } from './address-watch';
 import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PayOutcome } from './pay-pages';
 
@@ -30,6 +31,7 @@ export class WebPaymentPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modal = inject(ModalController);
   private readonly helper = inject(CommonHelper);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly nav = inject(NavService);
   private readonly base = String(inject(Config).getConf('paytm_url'));
 
   /** The pay-page address, handed in by the add-cash screen. */
@@ -39,6 +41,7 @@ export class WebPaymentPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('payFrame');
   private readonly watch = new AddressWatch(this.base, () => frameAddress(this.frame()?.nativeElement), (o) => this.finish(o));
   private closed = false;
+  private dismissed = false;
 
   constructor() {
     addIcons({ close: closeIcon });
@@ -66,12 +69,18 @@ export class WebPaymentPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Dismisses the screen with a value (none from the close button); the check ends with it. */
-  async close(value?: PaymentClose): Promise<void> {
+  async close(value?: PaymentClose): Promise<boolean> {
     this.watch.stop();
-    if (this.closed) return;
+    if (this.closed) return this.dismissed;
     this.closed = true;
     // Opened from its address rather than as a modal, there is nothing to dismiss: it stays empty.
-    await this.modal.dismiss(value).catch(() => undefined);
+    this.dismissed = await this.modal.dismiss(value).then((done) => done !== false, () => false);
+    return this.dismissed;
+  }
+
+  /** The close button; a screen opened from its address leads to the wallet instead. */
+  async closeButton(): Promise<void> {
+    if (!(await this.close())) await this.nav.setRoot('WalletPage');
   }
 
   private finish(outcome: PayOutcome): void {
