@@ -76,6 +76,7 @@ uiTest('the wallet shows the balances; ₹100 added through the payment frame sh
   const frame = await checkout(page);
   await frame.getByText('₹100.00').waitFor({ state: 'visible', timeout: WAIT });
   await frame.getByText('A*** V****').waitFor({ state: 'visible', timeout: WAIT });
+  await page.getByRole('dialog', { name: 'Payment' }).waitFor({ state: 'visible', timeout: WAIT });
   await checkA11y(page, 'payment screen');
   await frame.getByRole('button', { name: 'Pay', exact: true }).click();
 
