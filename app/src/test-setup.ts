@@ -12,3 +12,8 @@ afterEach(() => Config.reset());
 // spec's first store call does not race the tick-counting helpers under a busy machine.
 import { Preferences } from '@capacitor/preferences';
 await Preferences.get({ key: '__warm_up__' });
+
+// The app fetches Ionic's overlay controllers on first use; load them once here so a spec's first
+// toast or alert does not race the tick-counting helpers either.
+import { loadOverlayControllers } from './providers/overlay-controllers';
+await loadOverlayControllers();

@@ -1,8 +1,8 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 
 import { Config } from '../providers/config';
 import { NavService } from '../providers/nav';
+import { TOASTS } from '../providers/overlay-controllers';
 import { PushNotice, PushProvider } from '../providers/platform/push';
 import { StoreService } from '../providers/store';
 import { plainText } from '../providers/sanitize';
@@ -16,7 +16,7 @@ export class PushNotices {
   private readonly store = inject(StoreService);
   private readonly config = inject(Config);
   private readonly nav = inject(NavService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = TOASTS.in(inject(Injector));
 
   constructor() {
     // In the browser no registration happens, but messages delivered to the page are still handled.
@@ -63,7 +63,7 @@ export class PushNotices {
 
   // These toasts are the root's own: they neither replace the shared toast nor get replaced by it.
   private async show(text: unknown): Promise<HTMLIonToastElement> {
-    const toast = await this.toasts.create({
+    const toast = await (this.toasts.now ?? (await this.toasts.get())).create({
       message: plainText(text),
       duration: PUSH_TOAST_MS,
       position: 'top',

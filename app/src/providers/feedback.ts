@@ -1,27 +1,32 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
 import { Config } from './config';
+import { ALERTS, LOADERS, loadOverlayControllers, TOASTS } from './overlay-controllers';
 import { releaseRootIfIdle } from './overlay-root';
 import { cleanHtml, plainText } from './sanitize';
+import { whenSettled } from './settled';
 
 export const DEFAULT_LOADER_TEXT = 'Please wait...';
 const TOAST_MS = 3000;
+/** Long enough after the first screen for its own work to have finished. */
+const OVERLAYS_WARM_MS = 3000;
 
 /** The app's one toast position, loader text, alert title and question layout. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly toasts = TOASTS.in(inject(Injector));
+  private readonly alerts = ALERTS.in(inject(Injector));
+  private readonly loaders = LOADERS.in(inject(Injector));
   private readonly config = inject(Config);
   // The toast last opened here, kept as its promise so a quick second call still closes it.
   private toastVar: Promise<HTMLIonToastElement | null> | null = null;
 
+  constructor() {
+    whenSettled(() => void loadOverlayControllers().catch(() => undefined), OVERLAYS_WARM_MS);
+  }
+
   async showLoading(text: string = DEFAULT_LOADER_TEXT): Promise<HTMLIonLoadingElement> {
-    const loader = await this.loaders.create({ message: text, htmlAttributes: { 'aria-label': text } });
+    const loader = await (this.loaders.now ?? (await this.loaders.get())).create({ message: text, htmlAttributes: { 'aria-label': text } });
     await loader.present();
     return loader;
   }
@@ -36,7 +41,7 @@ export class FeedbackService {
     const opened = (async () => {
       const old = previous ? await previous : null;
       await old?.dismiss().catch(() => undefined);
-      const toast = await this.toasts.create({ message: plainText(msg), duration: TOAST_MS, position: 'top' });
+      const toast = await (this.toasts.now ?? (await this.toasts.get())).create({ message: plainText(msg), duration: TOAST_MS, position: 'top' });
       await toast.present();
       return toast;
     })();
@@ -46,7 +51,7 @@ export class FeedbackService {
 
   async alert(msg: string): Promise<void> {
     const header = String(this.config.getConf('app_name'));
-    const alert = await this.alerts.create({
+    const alert = await (this.alerts.now ?? (await this.alerts.get())).create({
       header,
       message: new IonicSafeString(await cleanHtml(msg)),
       buttons: ['OK'],
@@ -71,7 +76,7 @@ export class FeedbackService {
       answered = true;
       cb(ok);
     };
-    const dialog = await this.alerts.create({
+    const dialog = await (this.alerts.now ?? (await this.alerts.get())).create({
       header,
       message: new IonicSafeString(await cleanHtml(msg)),
       htmlAttributes: { 'aria-label': header.trim() },
