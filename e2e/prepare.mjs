@@ -1,0 +1,5 @@
+// Builds the app once, when stale, before the test files start side by side: each file then
+// finds a fresh build instead of racing the others to make one.
+import { ensureAppBuild } from '../scripts/lib/build.mjs';
+
+if (!process.env.E2E_APP_DIR) await ensureAppBuild();
