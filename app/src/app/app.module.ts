@@ -3,10 +3,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { iosTransitionAnimation } from '@ionic/core/components';
 
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic-providers';
 import { ROUTES_TABLE } from './page-links';
 
 @NgModule({
@@ -15,7 +15,7 @@ import { ROUTES_TABLE } from './page-links';
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // The Material look everywhere, with the iOS-style slide between screens.
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       navAnimation: iosTransitionAnimation,
       innerHTMLTemplatesEnabled: true,

@@ -1,6 +1,6 @@
-import { createNgModule, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
+import { createEnvironmentInjector, createNgModule, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
 import { Route, Router, ROUTES, RoutesRecognized } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 
@@ -23,11 +23,11 @@ export interface BackCapableOutlet {
 @Injectable({ providedIn: 'root' })
 export class NavService {
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
   private stack: Entry[] = [];
   private outlet?: BackCapableOutlet;
+  private modals?: Promise<ModalController>;
 
   constructor() {
     // Settle as soon as the address is recognised, before the screen is built, so a screen opened
@@ -79,7 +79,7 @@ export class NavService {
       return undefined;
     }
     const component = await this.componentOf(link);
-    const modal = await this.modalCtrl.create({
+    const modal = await (await this.modalCtrl()).create({
       component,
       componentProps: params,
       backdropDismiss: false,
@@ -88,6 +88,14 @@ export class NavService {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;
+  }
+
+  /** The modal controller, loaded with the first modal; one already provided (a test's) wins. */
+  private modalCtrl(): Promise<ModalController> {
+    return (this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) => {
+      const given = this.injector.get(ModalController, null);
+      return given ?? createEnvironmentInjector([ModalController], this.injector).get(ModalController);
+    }));
   }
 
   private resolve(id: string): PageLink | undefined {
