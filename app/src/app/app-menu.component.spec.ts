@@ -7,14 +7,21 @@ import { AppMenu } from './app-menu.component';
 import { visibleItems } from './menu-items';
 import { MenuState } from './menu-state';
 
-async function render(signedIn: boolean, user: unknown = null) {
+async function render(signedIn: boolean, user: unknown = null, before?: () => void) {
   // the main view the menu slides over
   if (!document.getElementById('main-content')) document.body.insertAdjacentHTML('beforeend', '<div id="main-content"></div>');
   Config.reset();
   const closed: string[] = [];
+  const opened: string[] = [];
   TestBed.configureTestingModule({
-    providers: [{ provide: MenuController, useValue: { close: async (id: string) => void closed.push(id) } }],
+    providers: [
+      {
+        provide: MenuController,
+        useValue: { close: async (id: string) => void closed.push(id), open: async (id: string) => void opened.push(id) },
+      },
+    ],
   });
+  before?.();
   TestBed.inject(Config).setConf('img_url', 'https://img.example.test/');
   const fixture = TestBed.createComponent(AppMenu);
   fixture.componentRef.setInput('signedIn', signedIn);
@@ -22,7 +29,7 @@ async function render(signedIn: boolean, user: unknown = null) {
   fixture.componentRef.setInput('items', visibleItems(signedIn, true));
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
-  return { fixture, el, closed, menu: fixture.componentInstance };
+  return { fixture, el, closed, opened, menu: fixture.componentInstance };
 }
 
 const labels = (el: HTMLElement, list: string) =>
@@ -85,5 +92,21 @@ describe('AppMenu taps', () => {
     await drain();
     expect(closed).toEqual(['main']);
     expect(chosen).toEqual(['Login']);
+  });
+});
+
+describe('AppMenu drawn late', () => {
+  it('opens once drawn when a menu button was tapped before it existed, and only then', async () => {
+    const tapped = await render(false, null, () => TestBed.inject(MenuState).openFirst());
+    expect(tapped.opened).toEqual(['main']);
+    const state = TestBed.inject(MenuState);
+    expect(state.drawn()).toBe(true);
+    // a later tap is the menu button's own business: nothing waits for the menu any more
+    state.openFirst();
+    expect(state.markDrawn()).toBe(false);
+    TestBed.resetTestingModule();
+    const unasked = await render(false);
+    expect(unasked.opened).toEqual([]);
+    expect(TestBed.inject(MenuState).drawn()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output, viewChild } from '@angular/core';
+import { afterNextRender, Component, computed, inject, input, output, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -49,6 +49,10 @@ export class AppMenu {
       clipboard,
       'arrow-redo': arrowRedo,
       'document-text': documentText,
+    });
+    // a menu button tapped before the menu existed is waiting for it to open
+    afterNextRender(() => {
+      if (this.state.markDrawn()) void this.menu.open(MENU_ID);
     });
   }
 

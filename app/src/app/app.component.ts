@@ -15,9 +15,11 @@ import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';
 import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
+import { whenSettled } from '../providers/settled';
 import { StoreService } from '../providers/store';
 import { AppMenu } from './app-menu.component';
 import { MenuItem, visibleItems } from './menu-items';
+import { MenuState } from './menu-state';
 import { splitPath } from './page-links';
 import { PushNotices } from './push-notices';
 import type { UserRecord } from './records/user';
@@ -26,6 +28,8 @@ import { isTallIphone } from './tall-iphone';
 
 export const EXIT_WINDOW_MS = 2000;
 export const SPLASH_FRONT_MS = 2500;
+/** How long after the first screen settles the side menu is drawn unasked. */
+export const MENU_DRAW_MS = 4000;
 
 @Component({
   selector: 'app-root',
@@ -46,6 +50,7 @@ export class MyApp {
   private readonly exit = inject(AppExitProvider);
   private readonly pushNotices = inject(PushNotices);
   private readonly signOut = inject(SignOut);
+  readonly menuState = inject(MenuState);
   /** The address the app was opened at, before any navigation. */
   private readonly entry = inject(Location).path();
 
@@ -76,6 +81,7 @@ export class MyApp {
     if (isTallIphone(navigator.userAgent, window)) document.getElementById('mainapp')?.classList.add('iphonex');
     void this.store.get('userid').then((v) => this.userId.set(v));
     void this.store.get<UserRecord>('user').then((v) => this.userData.set(v));
+    whenSettled(() => this.menuState.want(), MENU_DRAW_MS);
     this.events.subscribe('user', (rec: UserRecord | null) => {
       this.userData.set(rec ?? null);
       this.userId.set(rec?.userid ?? null);

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
+import { MainMenuButton } from '../../app/menu-button.directive';
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared.module';
 import { isPresent, sameValue } from '../../providers/flags';
@@ -32,7 +33,7 @@ export const NO_TIME = '00:00:000';
 /** The players of one quiz by rank, with the signed-in player's own rank and row marked. */
 @Component({
   selector: 'page-contestwinner',
-  imports: [SharedModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [SharedModule, IonHeader, IonToolbar, IonButtons, IonMenuButton, MainMenuButton, IonBackButton, IonTitle, IonContent, IonButton],
   templateUrl: './contestwinner.page.html',
   styleUrl: './contestwinner.page.scss',
 })

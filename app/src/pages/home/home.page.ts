@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MainMenuButton } from '../../app/menu-button.directive';
 import { MenuState } from '../../app/menu-state';
 import { SharedModule } from '../../app/shared.module';
 import { ContestSummary } from '../../app/contest-summary.component';
@@ -38,6 +39,7 @@ const CARD_STYLES = ['firstnew', 'secondnew', 'thirdnew', 'fourthnew'];
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    MainMenuButton,
     IonTitle,
     IonContent,
     IonRefresher,

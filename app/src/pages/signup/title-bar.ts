@@ -6,11 +6,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { HeaderNav } from '../../app/header_nav.component';
+import { MainMenuButton } from '../../app/menu-button.directive';
 
 /** The title bar of a signed-in screen: back on a pushed screen, the menu button on a root one. */
 @Component({
   selector: 'title-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, HeaderNav],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, MainMenuButton, IonTitle, HeaderNav],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
