@@ -15,7 +15,7 @@ export const SPLASH_MS = 2000;
   imports: [IonContent],
   template: `
     <ion-content [fullscreen]="true" class="splash-content">
-      <main class="splash"><img src="assets/imgs/splash_NEW.gif" alt="Kelmora" /></main>
+      <div class="splash"><img src="assets/imgs/splash_NEW.gif" alt="Kelmora" /></div>
     </ion-content>
   `,
   styles: `
