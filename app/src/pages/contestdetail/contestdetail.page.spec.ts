@@ -43,7 +43,10 @@ const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim(
 describe('ContestdetailPage loading', () => {
   it('asks once for the contest with the stored player and shows it, with the logo for an empty picture', async () => {
     const { helper, page, el, loaded } = await open();
+    // no empty heading while the contest is on its way
+    expect(el.querySelector('h1')).toBeNull();
     await loaded(detail());
+    expect(el.querySelector('h1.card-name')).not.toBeNull();
     expect(helper.calls.map((c) => c.d.body)).toEqual([{ id: '7', userid: '31' }]);
     expect(text(el.querySelector('.card-name'))).toBe('Science Sprint');
     expect(el.querySelector('.card-picture')!.getAttribute('src')).toBe('assets/imgs/logo_new.png');
