@@ -33,6 +33,7 @@ import { createPushAdapter } from './push/adapter.js';
 declare module 'fastify' {
   interface FastifyInstance {
     deps: Deps;
+    actions: ActionRegistry;
   }
 }
 
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   registerOfferActions(registry, deps);
   registerBonusHistory(registry, deps);
   registerSeenActions(registry, deps);
+  app.decorate('actions', registry);
   await app.register(servicesPlugin, { deps, registry });
   await registerPaymentRoutes(app, deps);
 

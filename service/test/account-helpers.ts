@@ -30,6 +30,8 @@ export function signupForm(mobile: string, extra: Record<string, string> = {}): 
 export interface FilePart {
   bytes: Buffer;
   type: string;
+  /** The part's file name as the client claims it; the service never uses it. */
+  name?: string;
 }
 
 export async function multipart(
@@ -42,7 +44,7 @@ export async function multipart(
   const [script, type] = action.split('/');
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  if (file) form.append('image', new Blob([new Uint8Array(file.bytes)], { type: file.type }), 'image.jpg');
+  if (file) form.append('image', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name ?? 'image.jpg');
   const encoded = new Request('http://localhost/', { method: 'POST', body: form });
   return app.inject({
     method: 'POST',

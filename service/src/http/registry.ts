@@ -41,4 +41,9 @@ export class ActionRegistry {
   find(script: string, type: string): ActionDef | undefined {
     return this.actions.get(`${script}?${type}`);
   }
+
+  /** Every registered action, for tests that must cover them all. */
+  all(): ActionDef[] {
+    return [...this.actions.values()];
+  }
 }
