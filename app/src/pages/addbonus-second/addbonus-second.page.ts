@@ -11,7 +11,7 @@ import { SharedModule } from '../../app/shared.module';
 import { CommonHelper, RequestDescriptor } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { backToWallet } from '../wallet/back';
 import { OneAtATime } from '../wallet/one-at-a-time';
 
@@ -28,7 +28,7 @@ export const BUY_BONUS = 'ws-offer.php?type=BUYBONUSSECOND';
 @Component({
   selector: 'page-addbonus-second',
   imports: [
-    SharedModule, MoneyBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
   ],
   templateUrl: './addbonus-second.page.html',
   styleUrl: './addbonus-second.page.scss',

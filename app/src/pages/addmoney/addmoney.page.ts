@@ -13,7 +13,7 @@ import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { InAppBrowserProvider } from '../../providers/platform/in-app-browser';
 import { StoreService } from '../../providers/store';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import type { PaymentClose } from '../web-payment/web-payment.page';
 import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress } from '../web-payment/pay-pages';
 import { PaySession } from './pay-session';
@@ -22,7 +22,7 @@ import { checkAmount } from './amount-check';
 /** The amount to add, then the operator's payment pages; the service credits the wallet behind them. */
 @Component({
   selector: 'page-addmoney',
-  imports: [MoneyBar, ReactiveFormsModule, IonContent, IonCard, IonItem, IonInput, IonButton],
+  imports: [TitleBar, ReactiveFormsModule, IonContent, IonCard, IonItem, IonInput, IonButton],
   templateUrl: './addmoney.page.html',
   styleUrl: './addmoney.page.scss',
 })

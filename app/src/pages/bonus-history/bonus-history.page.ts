@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import type { QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared.module';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { playerList } from '../wallet/paged-screen';
 
 /** Bonus seconds applied to one quiz. */
@@ -24,7 +24,7 @@ const CARD_LOOKS = ['orange', 'blue', 'violet', 'pink'];
 @Component({
   selector: 'page-bonus-history',
   imports: [
-    SharedModule, MoneyBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
   ],
   templateUrl: './bonus-history.page.html',
   styleUrl: './bonus-history.page.scss',

@@ -11,7 +11,7 @@ import { isPresent } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { feeStep } from './fee-check';
 
 export const SHORT_ALERT_TITLE = 'Tasvolt';
@@ -23,7 +23,7 @@ export const SHORT_ALERT_MSG = 'Insufficient amount in wallet. Please add money 
  */
 @Component({
   selector: 'page-contestmoney',
-  imports: [MoneyBar, IonContent, IonIcon, IonButton],
+  imports: [TitleBar, IonContent, IonIcon, IonButton],
   templateUrl: './contestmoney.page.html',
   styleUrl: './contestmoney.page.scss',
 })

@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { SharedModule } from '../../app/shared.module';
 import { CommonHelper } from '../../providers/helper';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { playerList } from '../wallet/paged-screen';
 
 /** One wallet movement as the service lists it; every field is shown as sent but the date. */
@@ -29,7 +29,7 @@ export interface PassbookRecord {
 @Component({
   selector: 'page-passbook',
   imports: [
-    SharedModule, MoneyBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
   ],
   templateUrl: './passbook.page.html',
   styleUrl: './passbook.page.scss',

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared.module';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { playerList } from '../wallet/paged-screen';
 import { stagesOf } from './stages';
 
@@ -26,7 +26,7 @@ export interface TransferRecord {
 @Component({
   selector: 'page-timeline',
   imports: [
-    SharedModule, MoneyBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard, IonIcon,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard, IonIcon,
   ],
   templateUrl: './timeline.page.html',
   styleUrl: './timeline.page.scss',

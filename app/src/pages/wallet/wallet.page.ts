@@ -11,13 +11,13 @@ import { bookOutline } from 'ionicons/icons';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { MoneyBar } from './money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { depositedPart, fetchWallet, WalletRecord } from './wallet-record';
 
 /** The player's balances, and the way to every money screen. */
 @Component({
   selector: 'page-wallet',
-  imports: [MoneyBar, IonContent, IonButton, IonIcon, IonFooter, IonToolbar],
+  imports: [TitleBar, IonContent, IonButton, IonIcon, IonFooter, IonToolbar],
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
 })

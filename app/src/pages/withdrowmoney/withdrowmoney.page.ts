@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { MoneyBar } from '../wallet/money-bar';
+import { TitleBar } from '../signup/title-bar';
 import { OneAtATime } from '../wallet/one-at-a-time';
 import { WITHDRAW_REQUEST } from '../wallet/wallet-record';
 import { withdrawProblem } from './withdraw-check';
@@ -16,7 +16,7 @@ import { withdrawProblem } from './withdraw-check';
 /** A typed amount of the winnings to the wallet, bounded by the balance it was opened with. */
 @Component({
   selector: 'page-withdrowmoney',
-  imports: [MoneyBar, IonContent, IonItem, IonInput, IonButton],
+  imports: [TitleBar, IonContent, IonItem, IonInput, IonButton],
   templateUrl: './withdrowmoney.page.html',
   styleUrl: './withdrowmoney.page.scss',
 })
