@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
@@ -77,6 +77,28 @@ export class CameraController {
     if (!data) return;
     const image = 'data:image/jpeg;base64,' + data;
     callback({ image, file: this.convertToFile(image) });
+  }
+
+  /** Phones offer the camera or the gallery; in the browser the screen's own file input opens instead. */
+  choose(fileInput: HTMLInputElement | undefined, callback: (r: PictureResult) => void): void {
+    const platform = Capacitor.getPlatform();
+    if (platform === 'ios' || platform === 'android') {
+      void this.open(callback);
+      return;
+    }
+    fileInput?.click();
+  }
+
+  /** The picture chosen in a file input, handed back as the camera hands back its own. */
+  fromFileInput(event: Event, callback: (r: PictureResult) => void): void {
+    const file = (event.target as HTMLInputElement).files?.[0];
+    if (!file) return;
+    const reader = new FileReader();
+    reader.onload = () => {
+      const image = String(reader.result ?? '');
+      callback({ image, file: this.convertToFile(image) });
+    };
+    reader.readAsDataURL(file);
   }
 
   /** The bytes after the data URL's comma as a blob, always typed JPEG. */

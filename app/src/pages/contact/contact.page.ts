@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Capacitor } from '@capacitor/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -85,27 +84,16 @@ export class ContactPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
 
   /** Phones offer the camera or the gallery; the browser opens its file chooser. */
   attachImage(): void {
-    const platform = Capacitor.getPlatform();
-    if (platform === 'ios' || platform === 'android') {
-      void this.camera.open((r: PictureResult) => {
-        this.attachment.set(r.image);
-        this.contactusForm.controls['image'].setValue(r.file);
-      });
-      return;
-    }
-    this.fileInput()?.nativeElement.click();
+    this.camera.choose(this.fileInput()?.nativeElement, (r) => this.attach(r));
   }
 
   onChange(event: Event): void {
-    const file = (event.target as HTMLInputElement).files?.[0];
-    if (!file) return;
-    const reader = new FileReader();
-    reader.onload = () => {
-      const address = String(reader.result ?? '');
-      this.attachment.set(address);
-      this.contactusForm.controls['image'].setValue(this.camera.convertToFile(address));
-    };
-    reader.readAsDataURL(file);
+    this.camera.fromFileInput(event, (r) => this.attach(r));
+  }
+
+  private attach(r: PictureResult): void {
+    this.attachment.set(r.image);
+    this.contactusForm.controls['image'].setValue(r.file);
   }
 
   contactus(form: Record<string, any>, _valid?: boolean): void {

@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -83,27 +82,17 @@ export class EditprofilePage implements OnInit {
 
   /** Phones offer the camera or the gallery; the browser opens its file picker. */
   changeImage(): void {
-    const platform = Capacitor.getPlatform();
-    if (platform === 'ios' || platform === 'android') {
-      void this.camera.open((r: PictureResult) => {
-        this.photo.set(r.image);
-        this.control('image').setValue(r.file);
-      });
-      return;
-    }
-    this.fileInput()?.nativeElement.click();
+    this.camera.choose(this.fileInput()?.nativeElement, (r: PictureResult) => {
+      this.photo.set(r.image);
+      this.control('image').setValue(r.file);
+    });
   }
 
   onChange(event: Event): void {
-    const file = (event.target as HTMLInputElement).files?.[0];
-    if (!file) return;
-    const reader = new FileReader();
-    reader.onload = () => {
-      const address = String(reader.result ?? '');
-      this.picked.set(address);
-      this.control('image').setValue(this.camera.convertToFile(address));
-    };
-    reader.readAsDataURL(file);
+    this.camera.fromFileInput(event, (r) => {
+      this.picked.set(r.image);
+      this.control('image').setValue(r.file);
+    });
   }
 
   editProfile(form: Record<string, any>): void {
