@@ -19,7 +19,12 @@ import { MainMenuButton } from '../../app/menu-button.directive';
           <ion-back-button text="" aria-label="Back"></ion-back-button>
           <ion-menu-button class="menu-btn" menu="main" aria-label="Open menu"></ion-menu-button>
         </ion-buttons>
-        <ion-title><h1 class="bar-title">{{ title() }}</h1></ion-title>
+        <!-- a screen opened without its title shows none rather than an empty heading -->
+        <ion-title>
+          @if (title()) {
+            <h1 class="bar-title">{{ title() }}</h1>
+          }
+        </ion-title>
         @if (bell()) {
           <header-nav slot="end"></header-nav>
         }
