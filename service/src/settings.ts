@@ -6,6 +6,20 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export type Dialect = 'sqlite' | 'postgres';
 
+/** The public actions limited per network address (and, where they take one, per number). */
+export const LIMITED_ACTIONS = ['LOGIN', 'SENDOTP', 'FORGOT', 'OTPVERIFICATION', 'CHECKREFERCODE'] as const;
+export type LimitedAction = (typeof LIMITED_ACTIONS)[number];
+
+// Requests per address in 15 minutes. Many players can share one address behind a carrier's NAT,
+// so these sit far above what any one player needs; they stop scripted floods, not people.
+const PER_ADDRESS_DEFAULTS: Record<LimitedAction, number> = {
+  LOGIN: 200,
+  SENDOTP: 60,
+  FORGOT: 60,
+  OTPVERIFICATION: 120,
+  CHECKREFERCODE: 300,
+};
+
 export interface Settings {
   /** TCP port (PORT, default 8100). */
   port: number;
@@ -50,6 +64,8 @@ export interface Settings {
   /** Which gateway takes payments (PAYMENT_GATEWAY): "sandbox", our own test checkout, is the default
    * outside production and refused in production; "" (production's default) turns adding money off. */
   paymentGateway: 'sandbox' | '';
+  /** Requests per network address in 15 minutes for each limited action (RATE_LIMIT_<ACTION>, e.g. RATE_LIMIT_LOGIN). */
+  rateLimits: Record<LimitedAction, number>;
 }
 
 type Env = Record<string, string | undefined>;
@@ -104,6 +120,12 @@ function gatewayOf(env: Env): 'sandbox' | '' {
   return name;
 }
 
+function rateLimitsOf(env: Env): Record<LimitedAction, number> {
+  const limits = { ...PER_ADDRESS_DEFAULTS };
+  for (const action of LIMITED_ACTIONS) limits[action] = int(env, `RATE_LIMIT_${action}`, limits[action], 1);
+  return limits;
+}
+
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const databaseUrl = text(env, 'DATABASE_URL', '');
   const tz = text(env, 'DISPLAY_TZ', 'Asia/Kolkata');
@@ -135,5 +157,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     pushProviderUrl: endpoint(env, 'PUSH_PROVIDER_URL'),
     maxAddMoneyRupees: int(env, 'MAX_ADD_MONEY', 10000, 5),
     paymentGateway: gatewayOf(env),
+    rateLimits: rateLimitsOf(env),
   };
 }

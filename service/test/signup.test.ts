@@ -156,15 +156,15 @@ describe('SIGNUP', () => {
 });
 
 describe('CHECKREFERCODE', () => {
-  test('past 30 checks a minute from one address every code reads as not valid', async () => {
-    const svc = await startService();
+  test('past the per-address limit the check is refused with its reason until the window ends', async () => {
+    const svc = await startService({ RATE_LIMIT_CHECKREFERCODE: '30' });
     try {
       const host = await signUp(svc, '9833300060');
       const code = (await call(svc.app, 'ws-user/GETPROFILE', { userid: host.data.userid }, host.token)).json().data.my_refer_code;
       const check = async () => (await call(svc.app, 'ws-user/CHECKREFERCODE', { refer_code: code })).json();
       for (let i = 0; i < 30; i++) assert.equal((await check()).data.isValid, true);
-      assert.deepEqual(await check(), { status: 'true', msg: '', data: { isValid: false } });
-      svc.clock.ms += 60_000;
+      assert.deepEqual(await check(), { status: 'false', msg: 'Too many requests from this network. Please try again in 15 minutes.' });
+      svc.clock.ms += 15 * 60_000;
       assert.equal((await check()).data.isValid, true);
     } finally {
       await svc.close();

@@ -35,6 +35,11 @@ export class RateLimit {
 
   /** Counts one use by `subject`; false when it is over the limit in the current window. */
   async take(subject: string, now: number): Promise<boolean> {
+    return (await this.hit(subject, now)).allowed;
+  }
+
+  /** As `take`, and when the current window ends, so a refusal can say how long to wait. */
+  async hit(subject: string, now: number): Promise<{ allowed: boolean; resetAt: number }> {
     const fresh = now - this.windowMs;
     const row = await this.db
       .insertInto('rate_hits')
@@ -46,8 +51,8 @@ export class RateLimit {
           window_start: eb.case().when('rate_hits.window_start', '<=', fresh).then(now).else(eb.ref('rate_hits.window_start')).end(),
         })),
       )
-      .returning('hits')
+      .returning(['hits', 'window_start'])
       .executeTakeFirstOrThrow();
-    return Number(row.hits) <= this.limit;
+    return { allowed: Number(row.hits) <= this.limit, resetAt: Number(row.window_start) + this.windowMs };
   }
 }

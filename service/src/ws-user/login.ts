@@ -9,6 +9,7 @@ import { isThrottled, recordAttempt } from '../auth/throttle.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
 import { userRecord } from '../players/record.js';
 import { findByMobile } from '../players/repo.js';
+import { publicLimit } from './public-limits.js';
 
 export const LOGIN_MSG = {
   ok: 'Login successful',
@@ -32,14 +33,17 @@ export const loginFields = {
 
 export function registerLogin(registry: ActionRegistry, deps: Deps): void {
   const { db, settings } = deps;
+  const limited = publicLimit(deps, 'LOGIN');
 
   registry.add({
     script: 'ws-user',
     type: 'LOGIN',
     auth: 'public',
     fields: loginFields,
-    async handler({ fields, now }) {
+    async handler({ fields, request, now }) {
       const mobile = fields.mobile_number;
+      const over = await limited(request, now, mobile);
+      if (over) return refuse(over);
       if (await isThrottled(db, mobile, now)) return refuse(LOGIN_MSG.throttled);
       const player = await findByMobile(db, mobile);
       const matches = await verifyPassword(player?.password_hash ?? null, fields.password);

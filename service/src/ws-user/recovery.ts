@@ -13,6 +13,7 @@ import { findByMobile } from '../players/repo.js';
 import { LOGIN_MSG, loginFields } from './login.js';
 import { inTransaction } from '../db/retry.js';
 import { idOf } from '../quiz/attempts.js';
+import { publicLimit } from './public-limits.js';
 
 export const RECOVERY_MSG = {
   unknown: 'Mobile number is not registered',
@@ -28,6 +29,7 @@ class Expired extends Error {}
 
 export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: OtpCodes): void {
   const { db } = deps;
+  const limited = publicLimit(deps, 'FORGOT');
 
   registry.add({
     script: 'ws-user',
@@ -35,7 +37,9 @@ export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: Ot
     // A resend carries the whole record, `userid` included, from a player who is signed out.
     auth: 'open',
     fields: { mobile_number: loginFields.mobile_number },
-    async handler({ fields, now }) {
+    async handler({ fields, request, now }) {
+      const over = await limited(request, now, fields.mobile_number);
+      if (over) return refuse(over);
       const player = await findByMobile(db, fields.mobile_number);
       if (!player) return refuse(RECOVERY_MSG.unknown);
       if (player.status !== 'active') return refuse(LOGIN_MSG.deactivated);

@@ -1,0 +1,67 @@
+// Limits on the public actions that send texts or tell whether an account exists. Each use is
+// counted per network address and, where the action names one, per mobile number, in the
+// database, so every service process counts the same uses. A refusal has no other effect.
+import type { FastifyRequest } from 'fastify';
+import { RateLimit } from '../auth/rate-limit.js';
+import type { Deps } from '../deps.js';
+import type { LimitedAction } from '../settings.js';
+
+export const ADDRESS_WINDOW_MS = 15 * 60_000;
+export const NUMBER_WINDOW_MS = 60 * 60_000;
+
+// Uses per number in an hour: several times what one person needs. Sign-in failures have their own
+// tighter throttle, and code sends their own cooldown and hourly cap; these also bound the lookups
+// that come before those (a registered number, say) and guesses spread over many codes.
+export const PER_NUMBER: Partial<Record<LimitedAction, number>> = {
+  LOGIN: 30,
+  SENDOTP: 10,
+  FORGOT: 10,
+  OTPVERIFICATION: 15,
+};
+
+export const LIMIT_MSG = {
+  address: (minutes: number) => `Too many requests from this network. Please try again in ${inMinutes(minutes)}.`,
+  number: (minutes: number) => `Too many attempts for this number. Please try again in ${inMinutes(minutes)}.`,
+} as const;
+
+function inMinutes(n: number): string {
+  return n === 1 ? '1 minute' : `${n} minutes`;
+}
+
+function minutesUntil(at: number, now: number): number {
+  return Math.max(1, Math.ceil((at - now) / 60_000));
+}
+
+/**
+ * The key an address is counted under: an IPv4 address as it is (also when it comes IPv4-mapped),
+ * an IPv6 address by its /64, which one subscriber usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!ip.includes(':')) return ip;
+  const [head = '', tail] = ip.split('%')[0]!.toLowerCase().split('::');
+  const front = head === '' ? [] : head.split(':');
+  const back = tail === undefined || tail === '' ? [] : tail.split(':');
+  const groups = tail === undefined ? front : [...front, ...Array(Math.max(0, 8 - front.length - back.length)).fill('0'), ...back];
+  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+export type LimitCheck = (request: FastifyRequest, now: number, mobile?: string) => Promise<string | null>;
+
+/** A check for one action: null when the use may go ahead, else the refusal's message. */
+export function publicLimit(deps: Deps, action: LimitedAction): LimitCheck {
+  const byAddress = new RateLimit(deps.db, `ip:${action}`, deps.settings.rateLimits[action], ADDRESS_WINDOW_MS);
+  const perNumber = PER_NUMBER[action];
+  const byNumber = perNumber === undefined ? null : new RateLimit(deps.db, `number:${action}`, perNumber, NUMBER_WINDOW_MS);
+
+  return async (request, now, mobile) => {
+    const address = await byAddress.hit(addressKey(request.ip), now);
+    if (!address.allowed) return LIMIT_MSG.address(minutesUntil(address.resetAt, now));
+    if (byNumber && mobile !== undefined) {
+      const number = await byNumber.hit(mobile, now);
+      if (!number.allowed) return LIMIT_MSG.number(minutesUntil(number.resetAt, now));
+    }
+    return null;
+  };
+}
