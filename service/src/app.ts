@@ -9,6 +9,7 @@ import { openDb } from './db/index.js';
 import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
+import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
@@ -79,6 +80,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onClose', async () => db.destroy());
   installAccessLog(app);
   installErrorHandling(app);
+  installSecurityHeaders(app, settings);
 
   await app.register(compress, {
     global: true,
