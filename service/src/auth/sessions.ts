@@ -1,6 +1,7 @@
 // Sessions: an opaque bearer token goes to the app once; the service keeps only its SHA-256.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 
 export interface Viewer {
   id: number;
@@ -35,17 +36,21 @@ export function bearer(header: string | undefined): string | null {
   return m ? m[1]! : '';
 }
 
+// Every signed-in request reads this.
+const sessionByHash = prepared((db, tokenHash: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('players', 'players.id', 'sessions.player_id')
+    .select(['players.id as id', 'players.status as status', 'sessions.expires_at', 'sessions.revoked_at'])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 export async function lookupSession(db: Db, token: string | null, now: number): Promise<SessionLookup> {
   if (token === null) return { kind: 'none' };
   // A malformed token cannot match; skip the query.
   if (!TOKEN.test(token)) return { kind: 'expired' };
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('players', 'players.id', 'sessions.player_id')
-    .select(['players.id as id', 'players.status as status', 'sessions.expires_at', 'sessions.revoked_at'])
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const row = await sessionByHash.first(db, tokenHash);
   if (!row || row.revoked_at !== null || row.expires_at <= now) return { kind: 'expired' };
   return { kind: 'ok', viewer: { id: row.id, status: row.status }, tokenHash };
 }

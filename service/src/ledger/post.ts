@@ -3,6 +3,7 @@
 // a transaction; a refusal throws, and the transaction takes everything back.
 import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import type { AccountKind } from './tables.js';
 
 export type Tx = Transaction<DB> | Kysely<DB>;
@@ -33,6 +34,31 @@ export class InsufficientBalance extends Error {
 
 const SPENDABLE: ReadonlySet<AccountKind> = new Set(['deposit', 'winnings']);
 
+// Every movement runs these; compiled once.
+const insertMovement = prepared(
+  (db, playerId: number, type: string, amountPaise: number, seconds: number, idemKey: string | null, contestId: number | null, note: string, now: number) =>
+    db
+      .insertInto('movements')
+      .values({ player_id: playerId, type, amount_paise: amountPaise, seconds, idem_key: idemKey, contest_id: contestId, note, created_at: now })
+      .onConflict((oc) => oc.column('idem_key').doNothing())
+      .returning('id'),
+);
+
+const insertEntry = prepared((db, movementId: number, accountId: number, delta: number, balanceAfter: number, now: number) =>
+  db.insertInto('ledger_entries').values({ movement_id: movementId, account_id: accountId, delta, balance_after: balanceAfter, created_at: now }),
+);
+
+// The balance moves only while it stays at or above zero; no row changed means it would not.
+const changeBalance = prepared((db, delta: number, playerId: number, kind: AccountKind) =>
+  db
+    .updateTable('accounts')
+    .set((eb) => ({ balance: eb('balance', '+', delta) }))
+    .where('player_id', '=', playerId)
+    .where('kind', '=', kind)
+    .where((eb) => eb(eb('balance', '+', delta), '>=', 0))
+    .returning(['id', 'balance']),
+);
+
 /** The movement's id, or null when a movement with the same idempotency key already exists. */
 export async function postMovement(tx: Tx, m: MovementInput): Promise<number | null> {
   const kinds = new Set(m.legs.map((l) => l.kind));
@@ -40,43 +66,18 @@ export async function postMovement(tx: Tx, m: MovementInput): Promise<number | n
   for (const l of m.legs) if (!Number.isSafeInteger(l.delta) || l.delta === 0) throw new Error(`Bad ledger delta ${l.delta}`);
   const sum = (pick: (k: AccountKind) => boolean) => m.legs.filter((l) => pick(l.kind)).reduce((s, l) => s + l.delta, 0);
 
-  const inserted = await tx
-    .insertInto('movements')
-    .values({
-      player_id: m.playerId,
-      type: m.type,
-      amount_paise: sum((k) => SPENDABLE.has(k)),
-      seconds: sum((k) => k === 'bonus_seconds'),
-      idem_key: m.idemKey ?? null,
-      contest_id: m.contestId ?? null,
-      note: m.note ?? '',
-      created_at: m.now,
-    })
-    .onConflict((oc) => oc.column('idem_key').doNothing())
-    .returning('id')
-    .executeTakeFirst();
+  const inserted = await insertMovement.first(tx, m.playerId, m.type, sum((k) => SPENDABLE.has(k)), sum((k) => k === 'bonus_seconds'), m.idemKey ?? null, m.contestId ?? null, m.note ?? '', m.now);
   if (!inserted) return null;
 
   for (const leg of m.legs) {
     const account = await applyDelta(tx, m.playerId, leg, m.now);
-    await tx
-      .insertInto('ledger_entries')
-      .values({ movement_id: inserted.id, account_id: account.id, delta: leg.delta, balance_after: account.balance, created_at: m.now })
-      .execute();
+    await insertEntry.changed(tx, inserted.id, account.id, leg.delta, account.balance, m.now);
   }
   return inserted.id;
 }
 
 async function applyDelta(tx: Tx, playerId: number, leg: Leg, now: number): Promise<{ id: number; balance: number }> {
-  const update = () =>
-    tx
-      .updateTable('accounts')
-      .set((eb) => ({ balance: eb('balance', '+', leg.delta) }))
-      .where('player_id', '=', playerId)
-      .where('kind', '=', leg.kind)
-      .where((eb) => eb(eb('balance', '+', leg.delta), '>=', 0))
-      .returning(['id', 'balance'])
-      .executeTakeFirst();
+  const update = () => changeBalance.first(tx, leg.delta, playerId, leg.kind);
   const updated = await update();
   if (updated) return updated;
   if (leg.delta < 0) throw new InsufficientBalance(leg.kind);

@@ -1,32 +1,62 @@
 // Attempt rows and the lookups every quiz action starts from.
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import type { Tx } from '../ledger/post.js';
 import type { ContestRow } from '../ws-quiz/contests.js';
 import type { AttemptsTable } from './tables.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
 
+const contestById = prepared((db, id: number) => db.selectFrom('contests').selectAll().where('id', '=', id));
+
 export function findContest(db: Db | Tx, id: number): Promise<ContestRow | undefined> {
-  return db.selectFrom('contests').selectAll().where('id', '=', id).executeTakeFirst();
+  return contestById.first(db, id);
 }
 
+const attemptOf = prepared((db, playerId: number, contestId: number) =>
+  db.selectFrom('attempts').selectAll().where('player_id', '=', playerId).where('contest_id', '=', contestId),
+);
+
 export function findAttempt(db: Db | Tx, playerId: number, contestId: number): Promise<AttemptRow | undefined> {
-  return db.selectFrom('attempts').selectAll().where('player_id', '=', playerId).where('contest_id', '=', contestId).executeTakeFirst();
+  return attemptOf.first(db, playerId, contestId);
 }
 
 export type PlayRow = AttemptRow & Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video'>;
 
-/** The attempt with what its clock needs of the contest, in one read. */
-export function findPlay(db: Db | Tx, playerId: number, contestId: number): Promise<PlayRow | undefined> {
-  return db
+const playOf = prepared((db, playerId: number, contestId: number) =>
+  db
     .selectFrom('attempts')
     .innerJoin('contests', 'contests.id', 'attempts.contest_id')
     .selectAll('attempts')
     .select(['contests.quiz_time', 'contests.ends_at', 'contests.video'])
     .where('attempts.player_id', '=', playerId)
-    .where('attempts.contest_id', '=', contestId)
-    .executeTakeFirst();
+    .where('attempts.contest_id', '=', contestId),
+);
+
+/** The attempt with what its clock needs of the contest, in one read. */
+export function findPlay(db: Db | Tx, playerId: number, contestId: number): Promise<PlayRow | undefined> {
+  return playOf.first(db, playerId, contestId);
+}
+
+/** Whether the player has joined, and how that attempt ended so far. */
+export type AttemptState = Pick<AttemptRow, 'submitted_at' | 'refunded_at'>;
+
+const contestWithAttempt = prepared((db, playerId: number, contestId: number) =>
+  db
+    .selectFrom('contests')
+    .leftJoin('attempts', (join) => join.onRef('attempts.contest_id', '=', 'contests.id').on('attempts.player_id', '=', playerId))
+    .selectAll('contests')
+    .select(['attempts.id as attempt_id', 'attempts.submitted_at as attempt_submitted_at', 'attempts.refunded_at as attempt_refunded_at'])
+    .where('contests.id', '=', contestId),
+);
+
+/** The contest and the player's attempt at it (null when not joined), in one read. */
+export async function findContestAndAttempt(db: Db | Tx, playerId: number, contestId: number): Promise<{ contest: ContestRow; attempt: AttemptState | null } | undefined> {
+  const row = await contestWithAttempt.first(db, playerId, contestId);
+  if (!row) return undefined;
+  const { attempt_id, attempt_submitted_at, attempt_refunded_at, ...contest } = row;
+  return { contest, attempt: attempt_id === null ? null : { submitted_at: attempt_submitted_at, refunded_at: attempt_refunded_at } };
 }
 
 export function questionIds(a: AttemptRow): number[] {

@@ -1,12 +1,13 @@
 // Joining a contest: the attempt, the fee debit and the bonus debit in one transaction. The
 // fee and the bonus are the service's own; a repeat for an unsubmitted attempt charges nothing.
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { ok, refuse, type Reply } from '../http/envelope.js';
 import { balancesOf, spendLegs } from '../ledger/balances.js';
 import { InsufficientBalance, postMovement, type Leg } from '../ledger/post.js';
 import { parseRupees } from '../money.js';
 import { writes } from '../ledger/batch.js';
-import { findAttempt, findContest, isOpen, type AttemptRow } from './attempts.js';
+import { findAttempt, findContestAndAttempt, isOpen, type AttemptState } from './attempts.js';
 import { QUIZ_MSG } from './messages.js';
 import { contestQuestionIds } from './question-cache.js';
 
@@ -21,16 +22,35 @@ export interface JoinRequest {
 
 class Refusal extends Error {}
 
-function replyForExisting(a: AttemptRow): Reply {
+// The busy statements of joining, compiled once.
+const insertAttempt = prepared((db, playerId: number, contestId: number, feePaise: number, questionIds: string, now: number) =>
+  db
+    .insertInto('attempts')
+    .values({ player_id: playerId, contest_id: contestId, fee_paise: feePaise, bonus_seconds: 0, question_ids: questionIds, created_at: now })
+    .onConflict((oc) => oc.columns(['player_id', 'contest_id']).doNothing())
+    .returning('id'),
+);
+
+const takeSeat = prepared((db, contestId: number) =>
+  db
+    .updateTable('contests')
+    .set((eb) => ({ participants: eb('participants', '+', 1) }))
+    .where('id', '=', contestId)
+    .where((eb) => eb('participants', '<', eb.ref('maximum_participation')))
+    // A settled or withdrawn contest takes nobody, whatever its dates say.
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').whereRef('contest_settlements.contest_id', '=', 'contests.id')))),
+);
+
+function replyForExisting(a: AttemptState): Reply {
   if (a.refunded_at !== null) return refuse(QUIZ_MSG.withdrawn);
   if (a.submitted_at !== null) return refuse(QUIZ_MSG.alreadyPlayed);
   return ok({}, QUIZ_MSG.started);
 }
 
 export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
-  const contest = await findContest(db, r.contestId);
-  if (!contest) return refuse(QUIZ_MSG.notFound);
-  const existing = await findAttempt(db, r.playerId, r.contestId);
+  const found = await findContestAndAttempt(db, r.playerId, r.contestId);
+  if (!found) return refuse(QUIZ_MSG.notFound);
+  const { contest, attempt: existing } = found;
   if (existing) return replyForExisting(existing);
   if (!isOpen(contest, r.now)) return refuse(QUIZ_MSG.notOpen);
   if (parseRupees(r.amount) !== contest.entry_fee_paise) return refuse(QUIZ_MSG.feeChanged);
@@ -41,30 +61,10 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
       const questionIds = await contestQuestionIds(db, tx, contest.id);
       // First the attempt: the unique (player, contest) pair makes any concurrent second join,
       // in this batch or in another process, insert nothing and charge nothing.
-      const attempt = await tx
-        .insertInto('attempts')
-        .values({
-          player_id: r.playerId,
-          contest_id: contest.id,
-          fee_paise: contest.entry_fee_paise,
-          bonus_seconds: 0,
-          question_ids: JSON.stringify(questionIds),
-          created_at: r.now,
-        })
-        .onConflict((oc) => oc.columns(['player_id', 'contest_id']).doNothing())
-        .returning('id')
-        .executeTakeFirst();
+      const attempt = await insertAttempt.first(tx, r.playerId, contest.id, contest.entry_fee_paise, JSON.stringify(questionIds), r.now);
       if (!attempt) return 'repeat';
 
-      const seat = await tx
-        .updateTable('contests')
-        .set((eb) => ({ participants: eb('participants', '+', 1) }))
-        .where('id', '=', contest.id)
-        .where((eb) => eb('participants', '<', eb.ref('maximum_participation')))
-        // A settled or withdrawn contest takes nobody, whatever its dates say.
-        .where((eb) => eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').whereRef('contest_settlements.contest_id', '=', 'contests.id'))))
-        .executeTakeFirst();
-      if (Number(seat.numUpdatedRows) !== 1) {
+      if ((await takeSeat.changed(tx, contest.id)) !== 1) {
         const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
         throw new Refusal(closed ? QUIZ_MSG.notOpen : QUIZ_MSG.full);
       }

@@ -1,6 +1,7 @@
 // One scored submission per attempt: a conditional update decides which request scores; every
 // other one gets the same reply again. Times are the service's own.
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { ok, refuse, type Reply } from '../http/envelope.js';
 import { userRecord } from '../players/record.js';
 import { findAttempt, findPlay, questionIds, type AttemptRow } from './attempts.js';
@@ -18,8 +19,21 @@ export interface Submission {
   now: number;
 }
 
+const playerById = prepared((db, id: number) => db.selectFrom('players').selectAll().where('id', '=', id));
+
+const recordSubmission = prepared(
+  (db, attemptId: number, now: number, answers: string, correct: number, timeTakenMs: number, totalTimeMs: number, late: number, startedAt: number) =>
+    db
+      .updateTable('attempts')
+      .set({ submitted_at: now, answers, correct, time_taken_ms: timeTakenMs, total_time_ms: totalTimeMs, late, started_at: startedAt })
+      .where('id', '=', attemptId)
+      .where('submitted_at', 'is', null)
+      .where('refunded_at', 'is', null),
+);
+
 async function submittedReply(db: Db, playerId: number, attemptId: number, contestId: number): Promise<Reply> {
-  const player = await db.selectFrom('players').selectAll().where('id', '=', playerId).executeTakeFirstOrThrow();
+  const player = await playerById.first(db, playerId);
+  if (!player) throw new Error(`Player ${playerId} not found`);
   return ok({ data: { user_detail: userRecord(player), quiz_detail: { id: String(attemptId), quiz_id: String(contestId) } } }, QUIZ_MSG.submitted);
 }
 
@@ -32,25 +46,11 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockConte
   // Late: nothing is scored and the full quiz time is recorded.
   const ids = questionIds(attempt);
   const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : scoreAnswers(ids, await answerKey(db, ids), answers);
-  return writes(db).run(async (tx) => {
-    const res = await tx
-      .updateTable('attempts')
-      .set({
-        submitted_at: now,
-        answers: answersJson(kept),
-        correct,
-        time_taken_ms: times.timeTakenMs,
-        total_time_ms: times.totalTimeMs,
-        late: times.late ? 1 : 0,
-        // A submission with no clock yet fixes its start for the record.
-        started_at: attempt.started_at ?? clockBase(attempt, contest),
-      })
-      .where('id', '=', attempt.id)
-      .where('submitted_at', 'is', null)
-      .where('refunded_at', 'is', null)
-      .executeTakeFirst();
-    return Number(res.numUpdatedRows) === 1;
-  });
+  // A submission with no clock yet fixes its start for the record.
+  const startedAt = attempt.started_at ?? clockBase(attempt, contest);
+  return writes(db).run(
+    async (tx) => (await recordSubmission.changed(tx, attempt.id, now, answersJson(kept), correct, times.timeTakenMs, times.totalTimeMs, times.late ? 1 : 0, startedAt)) === 1,
+  );
 }
 
 export async function submitAttempt(db: Db, s: Submission): Promise<Reply> {
