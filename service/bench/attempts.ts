@@ -1,15 +1,12 @@
-// npm run --workspace service bench (second part): the attempt flow. 200 players at a time, each
-// a distinct account with money for the fee, join (STARTQUIZ), fetch the questions and submit
-// once (ADDQUIZ), against the real service over loopback with synchronous=FULL. Afterwards the
-// ledger must balance and every attempt must be there exactly once.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+// The attempt flow. 200 players at a time, each a distinct account with money for the fee,
+// join (STARTQUIZ), fetch the questions and submit once (ADDQUIZ), against the real service
+// over loopback. Afterwards the ledger must balance and every attempt must be there exactly once.
 import { openDb } from '../src/db/index.js';
 import { auditLedger } from '../src/ledger/audit.js';
-import { loadSettings } from '../src/settings.js';
 import { seedPlayers, writeBenchContent, type BenchPlayer } from './attempt-setup.js';
-import { BenchClient, ledgerLine, p99, startBenchServer, stopBenchServer } from './http.js';
+import { freshPlace, type Engine } from './engines.js';
+import { BenchClient, ledgerLine, startBenchServer, stopBenchServer } from './http.js';
+import { errorsCheck, latencyRow, rateGoal, type BenchResult } from './table.js';
 
 const CONCURRENT = 200;
 const MEASURED = Number(process.env['BENCH_ATTEMPTS'] ?? 8000);
@@ -17,6 +14,8 @@ const WARM = 1000;
 const GOAL = 1000;
 const ACTIONS = ['STARTQUIZ', 'QUESTIONLIST', 'ADDQUIZ'] as const;
 type Action = (typeof ACTIONS)[number];
+
+export const ATTEMPT_SETUP = `${CONCURRENT} players at a time, ${MEASURED} measured attempts after ${WARM}`;
 
 interface Run {
   latencies: Record<Action, number[]>;
@@ -53,44 +52,54 @@ async function attemptFlow(client: BenchClient, quizId: string, players: BenchPl
   return { latencies, errors, ms: performance.now() - start };
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-attempts-'));
-const env = { ...process.env, HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: writeBenchContent(dir, WARM + MEASURED), NODE_ENV: 'development' };
-const settings = loadSettings(env);
-const seeding = await openDb(settings);
-const players = await seedPlayers(seeding, WARM + MEASURED);
-await seeding.destroy();
-
-const { child, port } = await startBenchServer(env);
-const client = new BenchClient(port, CONCURRENT);
-let failed = true;
-try {
-  const db = await openDb(settings);
-  const { id: quizId } = await db.selectFrom('contests').select('id').where('content_key', '=', 'bench').executeTakeFirstOrThrow();
-  await db.destroy();
-
-  await attemptFlow(client, String(quizId), players.slice(0, WARM));
-  const run = await attemptFlow(client, String(quizId), players.slice(WARM));
-  const rate = (MEASURED - run.errors.length) / (run.ms / 1000);
-  console.log(`\nAttempt flow: ${CONCURRENT} players at a time, ${MEASURED} distinct players (after ${WARM} not counted), synchronous=FULL`);
-  for (const a of ACTIONS) console.log(`  ${a.padEnd(13)} p99 ${p99(run.latencies[a]).toFixed(1).padStart(6)} ms   (${run.latencies[a].length} calls)`);
-  console.log(`  ${rate.toFixed(0)} attempts/s (goal ${GOAL}), ${run.errors.length} errors${run.errors.length ? `: ${[...new Set(run.errors)].slice(0, 3).join('; ')}` : ''}`);
-  await stopBenchServer(child);
-
-  const check = await openDb(settings);
-  const audit = await auditLedger(check);
-  const counts = await check
-    .selectFrom('attempts')
-    .select((eb) => [eb.fn.countAll<number>().as('all'), eb.fn.count<number>('submitted_at').as('submitted')])
-    .executeTakeFirstOrThrow();
-  const fees = await check.selectFrom('movements').select((eb) => eb.fn.countAll<number>().as('n')).where('type', '=', 'QUIZFEE').executeTakeFirstOrThrow();
-  await check.destroy();
+export async function benchAttempts(engine: Engine): Promise<BenchResult> {
   const total = WARM + MEASURED;
-  const exact = Number(counts.all) === total && Number(counts.submitted) === total && Number(fees.n) === total;
-  console.log(ledgerLine(audit, `${counts.all} attempts, ${counts.submitted} submitted, ${fees.n} fee rows for ${total} players${exact ? '' : ' (MISMATCH)'}`));
-  failed = !(rate >= GOAL && run.errors.length === 0 && audit.problems.length === 0 && exact);
-} finally {
-  await stopBenchServer(child);
-  client.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+  const place = await freshPlace(engine, 'attempts', (dir) => ({ CONTENT_FILE: writeBenchContent(dir, total) }));
+  const seeding = await openDb(place.settings);
+  const players = await seedPlayers(seeding, total);
+  await seeding.destroy();
+
+  const { child, port } = await startBenchServer(place.env);
+  const client = new BenchClient(port, CONCURRENT);
+  try {
+    const db = await openDb(place.settings);
+    const { id: quizId } = await db.selectFrom('contests').select('id').where('content_key', '=', 'bench').executeTakeFirstOrThrow();
+    await db.destroy();
+
+    const warm = await attemptFlow(client, String(quizId), players.slice(0, WARM));
+    const run = await attemptFlow(client, String(quizId), players.slice(WARM));
+    await stopBenchServer(child);
+
+    const check = await openDb(place.settings);
+    const audit = await auditLedger(check);
+    const counts = await check
+      .selectFrom('attempts')
+      .select((eb) => [eb.fn.countAll<number>().as('all'), eb.fn.count<number>('submitted_at').as('submitted')])
+      .executeTakeFirstOrThrow();
+    const fees = await check.selectFrom('movements').select((eb) => eb.fn.countAll<number>().as('n')).where('type', '=', 'QUIZFEE').executeTakeFirstOrThrow();
+    await check.destroy();
+
+    const rate = (MEASURED - run.errors.length) / (run.ms / 1000);
+    const exact = Number(counts.all) === total && Number(counts.submitted) === total && Number(fees.n) === total;
+    const errors = [...warm.errors, ...run.errors];
+    return {
+      rows: [
+        ...ACTIONS.map((a) => latencyRow(a, run.latencies[a], run.ms)),
+        { action: 'attempts/s (the three in turn)', rate, p50: null, p99: null, errors: run.errors.length },
+      ],
+      goals: [rateGoal('attempt flow', rate, GOAL, 'attempts/s')],
+      checks: [
+        errorsCheck('attempt flow errors', errors),
+        {
+          what: 'attempt ledger',
+          ok: audit.problems.length === 0 && exact,
+          detail: ledgerLine(audit, `${counts.all} attempts, ${counts.submitted} submitted, ${fees.n} fee rows for ${total} players${exact ? '' : ' (MISMATCH)'}`),
+        },
+      ],
+    };
+  } finally {
+    await stopBenchServer(child);
+    client.close();
+    await place.remove();
+  }
 }
-process.exit(failed ? 1 : 0);

@@ -1,5 +1,5 @@
 // What the benches share: the HTTP client over keep-alive loopback connections, the child
-// process that runs the real service, the p99 of a list of latencies and the ledger's line.
+// process that runs the real service, percentiles of latencies and the ledger's verdict.
 import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
@@ -53,15 +53,23 @@ export class BenchClient {
   }
 }
 
-/** Starts bench/server.ts with the environment; resolves with the service's port. */
-export async function startBenchServer(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; port: number }> {
+export interface BenchPorts {
+  child: ChildProcess;
+  /** The real service. */
+  port: number;
+  /** The bare Fastify route in the same process. */
+  bare: number;
+}
+
+/** Starts bench/server.ts with the environment; resolves with its ports. */
+export async function startBenchServer(env: NodeJS.ProcessEnv): Promise<BenchPorts> {
   const profile = process.env['BENCH_PROFILE'] ? ['--cpu-prof', `--cpu-prof-dir=${process.env['BENCH_PROFILE']}`] : [];
   const child = fork(path.join(here, 'server.ts'), [], { execArgv: ['--import', 'tsx', ...profile], env, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-  const { service } = await new Promise<{ service: number }>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as { service: number }));
+  const { service, bare } = await new Promise<{ service: number; bare: number }>((resolve, reject) => {
+    child.once('message', (m) => resolve(m as { service: number; bare: number }));
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
-  return { child, port: service };
+  return { child, port: service, bare };
 }
 
 export async function stopBenchServer(child: ChildProcess): Promise<void> {
@@ -71,13 +79,14 @@ export async function stopBenchServer(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-export function p99(values: number[]): number {
+/** The q-th percentile (0 < q <= 1) of a list of latencies, nearest rank. */
+export function percentile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] ?? 0;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * q) - 1))] ?? 0;
 }
 
 /** The ledger's verdict after a run, then what was counted against what was expected. */
 export function ledgerLine(audit: LedgerAudit, counted: string): string {
   const verdict = audit.problems.length === 0 ? 'balanced' : `${audit.problems.length} problems: ${audit.problems.slice(0, 3).join('; ')}`;
-  return `  ledger: ${verdict} (in ${audit.paise.in} = out ${audit.paise.out} + balances ${audit.paise.balances} paise); ${counted}`;
+  return `${verdict} (in ${audit.paise.in} = out ${audit.paise.out} + balances ${audit.paise.balances} paise); ${counted}`;
 }

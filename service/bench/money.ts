@@ -1,19 +1,17 @@
-// npm run --workspace service bench (third part): the money mix. 200 players at once, each in
-// turn adds money (the pay page makes an order, then the gateway's signed callback credits it),
-// pays a contest's entry fee out of it (STARTQUIZ) and asks to transfer ₹10 of winnings
-// (WITHDRAWMONEYREQUEST), against the real service over loopback with synchronous=FULL.
-// Afterwards the ledger must balance and every operation must be there exactly once.
+// The money mix. 200 players at once, each in turn adds money (the pay page makes an order,
+// then the gateway's signed callback credits it), pays a contest's entry fee out of it
+// (STARTQUIZ) and asks to transfer ₹10 of winnings (WITHDRAWMONEYREQUEST), against the real
+// service over loopback. Afterwards the ledger must balance and every operation must be there
+// exactly once.
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { openDb } from '../src/db/index.js';
 import { auditLedger } from '../src/ledger/audit.js';
 import { CallbackSigner } from '../src/payments/gateway.js';
-import { loadSettings } from '../src/settings.js';
-import { BenchClient, ledgerLine, p99, startBenchServer, stopBenchServer } from './http.js';
 import type { BenchPlayer } from './attempt-setup.js';
+import { freshPlace, type Engine } from './engines.js';
+import { BenchClient, ledgerLine, startBenchServer, stopBenchServer } from './http.js';
 import { seedMoneyPlayers, writeMoneyContent } from './money-setup.js';
+import { errorsCheck, latencyRow, rateGoal, type BenchResult } from './table.js';
 
 const PLAYERS = 200;
 const WARM = 3;
@@ -22,23 +20,7 @@ const GOAL = 1500;
 const OPS = ['order', 'callback', 'fee', 'transfer'] as const;
 type Op = (typeof OPS)[number];
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-money-'));
-const gatewaySecret = randomBytes(36).toString('base64url');
-const rounds = WARM + MEASURED;
-const env = {
-  ...process.env,
-  HOST: '127.0.0.1',
-  DATA_DIR: path.join(dir, 'data'),
-  CONTENT_FILE: writeMoneyContent(dir, rounds, PLAYERS),
-  NODE_ENV: 'development',
-  PAYMENT_GATEWAY: 'sandbox',
-  GATEWAY_SECRET: gatewaySecret,
-};
-const settings = loadSettings(env);
-const signer = new CallbackSigner(Buffer.from(gatewaySecret, 'utf8'));
-const seeding = await openDb(settings);
-const players = await seedMoneyPlayers(seeding, PLAYERS, rounds * 1000);
-await seeding.destroy();
+export const MONEY_SETUP = `${PLAYERS} players at once, ${MEASURED} measured rounds after ${WARM}`;
 
 interface Run {
   latencies: Record<Op, number[]>;
@@ -46,7 +28,7 @@ interface Run {
   ms: number;
 }
 
-async function mix(client: BenchClient, cookies: Map<number, string>, contestIds: string[]): Promise<Run> {
+async function mix(client: BenchClient, signer: CallbackSigner, players: BenchPlayer[], cookies: Map<number, string>, contestIds: string[]): Promise<Run> {
   const latencies: Record<Op, number[]> = { order: [], callback: [], fee: [], transfer: [] };
   const errors: string[] = [];
   const timed = async <T>(op: Op, work: () => Promise<T>): Promise<T> => {
@@ -79,43 +61,73 @@ async function mix(client: BenchClient, cookies: Map<number, string>, contestIds
   return { latencies, errors, ms: performance.now() - start };
 }
 
-const { child, port } = await startBenchServer(env);
-const client = new BenchClient(port, PLAYERS);
-let failed = true;
-try {
-  // The service wrote the contests from the content file as it started.
-  const reading = await openDb(settings);
-  const contests = (await reading.selectFrom('contests').select('id').orderBy('id').execute()).map((c) => String(c.id));
-  await reading.destroy();
-  const cookies = new Map<number, string>();
-  for (const p of players) {
-    const res = await client.request('POST', '/PaytmKit/pay-session', { authorization: `Bearer ${p.token}` });
-    cookies.set(p.id, String(res.headers['set-cookie']).split(';')[0]!);
-  }
-  await mix(client, cookies, contests.slice(0, WARM));
-  const run = await mix(client, cookies, contests.slice(WARM));
-  const ops = OPS.reduce((n, op) => n + run.latencies[op].length, 0);
-  const all = OPS.flatMap((op) => run.latencies[op]);
-  const rate = ops / (run.ms / 1000);
-  console.log(`\nMoney mix: ${PLAYERS} players at a time, ${MEASURED} rounds each (after ${WARM} not counted), synchronous=FULL`);
-  for (const op of OPS) console.log(`  ${op.padEnd(9)} p99 ${p99(run.latencies[op]).toFixed(1).padStart(6)} ms   (${run.latencies[op].length} calls)`);
-  console.log(`  ${rate.toFixed(0)} money operations/s (goal ${GOAL}), p99 of all ${p99(all).toFixed(1)} ms, ${run.errors.length} errors${run.errors.length ? `: ${[...new Set(run.errors)].slice(0, 3).join('; ')}` : ''}`);
-  await stopBenchServer(child);
+const LABELS: Record<Op, string> = {
+  order: 'money: pay page (order)',
+  callback: 'money: signed callback',
+  fee: 'money: STARTQUIZ (fee)',
+  transfer: 'money: WITHDRAWMONEYREQUEST',
+};
 
-  const check = await openDb(settings);
-  const audit = await auditLedger(check);
-  const count = async (type: string) =>
-    Number((await check.selectFrom('movements').select((eb) => eb.fn.countAll<number>().as('n')).where('type', '=', type).executeTakeFirstOrThrow()).n);
-  const paid = Number((await check.selectFrom('payment_orders').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 'PAID').executeTakeFirstOrThrow()).n);
-  const [deposits, fees, holds] = [await count('ADDMONEY'), await count('QUIZFEE'), await count('TRANSFER')];
-  await check.destroy();
-  const total = PLAYERS * rounds;
-  const exact = [paid, deposits, fees, holds].every((n) => n === total);
-  console.log(ledgerLine(audit, `${paid} paid orders, ${deposits} deposits, ${fees} fees, ${holds} holds for ${total} rounds${exact ? '' : ' (MISMATCH)'}`));
-  failed = !(rate >= GOAL && run.errors.length === 0 && audit.problems.length === 0 && exact);
-} finally {
-  await stopBenchServer(child);
-  client.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+export async function benchMoney(engine: Engine): Promise<BenchResult> {
+  const rounds = WARM + MEASURED;
+  const gatewaySecret = randomBytes(36).toString('base64url');
+  const place = await freshPlace(engine, 'money', (dir) => ({
+    CONTENT_FILE: writeMoneyContent(dir, rounds, PLAYERS),
+    PAYMENT_GATEWAY: 'sandbox',
+    GATEWAY_SECRET: gatewaySecret,
+  }));
+  const signer = new CallbackSigner(Buffer.from(gatewaySecret, 'utf8'));
+  const seeding = await openDb(place.settings);
+  const players = await seedMoneyPlayers(seeding, PLAYERS, rounds * 1000);
+  await seeding.destroy();
+
+  const { child, port } = await startBenchServer(place.env);
+  const client = new BenchClient(port, PLAYERS);
+  try {
+    // The service wrote the contests from the content file as it started.
+    const reading = await openDb(place.settings);
+    const contests = (await reading.selectFrom('contests').select('id').orderBy('id').execute()).map((c) => String(c.id));
+    await reading.destroy();
+    const cookies = new Map<number, string>();
+    for (const p of players) {
+      const res = await client.request('POST', '/PaytmKit/pay-session', { authorization: `Bearer ${p.token}` });
+      cookies.set(p.id, String(res.headers['set-cookie']).split(';')[0]!);
+    }
+    const warm = await mix(client, signer, players, cookies, contests.slice(0, WARM));
+    const run = await mix(client, signer, players, cookies, contests.slice(WARM));
+    await stopBenchServer(child);
+
+    const check = await openDb(place.settings);
+    const audit = await auditLedger(check);
+    const count = async (type: string) =>
+      Number((await check.selectFrom('movements').select((eb) => eb.fn.countAll<number>().as('n')).where('type', '=', type).executeTakeFirstOrThrow()).n);
+    const paid = Number((await check.selectFrom('payment_orders').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 'PAID').executeTakeFirstOrThrow()).n);
+    const [deposits, fees, holds] = [await count('ADDMONEY'), await count('QUIZFEE'), await count('TRANSFER')];
+    await check.destroy();
+
+    const ops = OPS.reduce((n, op) => n + run.latencies[op].length, 0);
+    const rate = ops / (run.ms / 1000);
+    const total = PLAYERS * rounds;
+    const exact = [paid, deposits, fees, holds].every((n) => n === total);
+    const errors = [...warm.errors, ...run.errors];
+    return {
+      rows: [
+        ...OPS.map((op) => latencyRow(LABELS[op], run.latencies[op], run.ms)),
+        { ...latencyRow('money ops/s (the four in turn)', OPS.flatMap((op) => run.latencies[op]), run.ms), errors: run.errors.length },
+      ],
+      goals: [rateGoal('money mix', rate, GOAL, 'operations/s')],
+      checks: [
+        errorsCheck('money mix errors', errors),
+        {
+          what: 'money ledger',
+          ok: audit.problems.length === 0 && exact,
+          detail: ledgerLine(audit, `${paid} paid orders, ${deposits} deposits, ${fees} fees, ${holds} holds for ${total} rounds${exact ? '' : ' (MISMATCH)'}`),
+        },
+      ],
+    };
+  } finally {
+    await stopBenchServer(child);
+    client.close();
+    await place.remove();
+  }
 }
-process.exit(failed ? 1 : 0);

@@ -1,19 +1,21 @@
-// npm run --workspace service bench: QUIZLIST against a bare route, measured from this second
-// process with autocannon, 100 connections for 10 s each on loopback.
+// The bare route and QUIZLIST: autocannon from the bench's own process, 100 connections for
+// 10 s each on loopback, against the bare Fastify route and the real service in one child.
 import autocannon from 'autocannon';
-import { fork } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { Engine } from './engines.js';
+import { freshPlace } from './engines.js';
+import { startBenchServer, stopBenchServer } from './http.js';
+import type { BenchResult, Row } from './table.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const DURATION = Number(process.env['BENCH_SECONDS'] ?? 10);
 const CONNECTIONS = 100;
 // Client threads, so that reading the larger list replies does not make the client the limit.
 const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 4);
+const RATIO_GOAL = 0.5;
+const P99_GOAL_MS = 50;
 
-async function run(label: string, url: string, duration = DURATION) {
+export const LIST_SETUP = `${CONNECTIONS} connections, ${WORKERS} client threads, ${DURATION} s each`;
+
+async function hammer(action: string, url: string, duration = DURATION): Promise<Row> {
   const r = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -23,32 +25,32 @@ async function run(label: string, url: string, duration = DURATION) {
     body: 'userid=&page=1',
     workers: WORKERS,
   });
-  const bad = r.errors + r.timeouts + r.non2xx;
-  console.log(`${label.padEnd(22)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p99 ${String(r.latency.p99).padStart(4)} ms   ${bad} failed`);
-  return r;
+  return { action, rate: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.errors + r.timeouts + r.non2xx };
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-'));
-const child = fork(path.join(here, 'server.ts'), [], {
-  execArgv: ['--import', 'tsx'],
-  env: { ...process.env, HOST: '127.0.0.1', DATA_DIR: dataDir, NODE_ENV: 'development' },
-  stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-});
-try {
-  const ports = await new Promise<{ service: number; bare: number }>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as { service: number; bare: number }));
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  console.log(`${os.cpus().length} CPUs, Node ${process.version}, ${CONNECTIONS} connections, ${WORKERS} client threads, ${DURATION} s each`);
-  // Two seconds each first, not counted, so both paths are compiled hot before measuring.
-  await run('(warm-up) bare', `http://127.0.0.1:${ports.bare}/bare`, 2);
-  await run('(warm-up) QUIZLIST', `http://127.0.0.1:${ports.service}/services/ws-quiz.php?type=QUIZLIST`, 2);
-  const bare = await run('bare Fastify route', `http://127.0.0.1:${ports.bare}/bare`);
-  const list = await run('QUIZLIST (page 1)', `http://127.0.0.1:${ports.service}/services/ws-quiz.php?type=QUIZLIST`);
-  const ratio = list.requests.average / bare.requests.average;
-  console.log(`QUIZLIST reaches ${(ratio * 100).toFixed(0)}% of the bare route (goal 50%), p99 ${list.latency.p99} ms (goal under 50 ms)`);
-  process.exitCode = ratio >= 0.5 && list.latency.p99 < 50 ? 0 : 1;
-} finally {
-  child.kill('SIGTERM');
-  fs.rmSync(dataDir, { recursive: true, force: true });
+/** The bare route's row first: every ratio of the engine's run is against it. */
+export async function benchList(engine: Engine): Promise<BenchResult> {
+  const place = await freshPlace(engine, 'list');
+  const { child, port, bare } = await startBenchServer(place.env);
+  try {
+    const bareUrl = `http://127.0.0.1:${bare}/bare`;
+    const listUrl = `http://127.0.0.1:${port}/services/ws-quiz.php?type=QUIZLIST`;
+    // Two seconds each first, not counted, so both paths are compiled hot before measuring.
+    await hammer('warm-up', bareUrl, 2);
+    await hammer('warm-up', listUrl, 2);
+    const bareRow = await hammer('bare Fastify route', bareUrl);
+    const list = await hammer('QUIZLIST (guest, page 1)', listUrl);
+    const ratio = list.rate / bareRow.rate;
+    return {
+      rows: [bareRow, list],
+      goals: [
+        { what: 'QUIZLIST against the bare route', value: `${(ratio * 100).toFixed(0)} %`, goal: `at least ${RATIO_GOAL * 100} %`, met: ratio >= RATIO_GOAL },
+        { what: 'QUIZLIST p99', value: `${list.p99} ms`, goal: `under ${P99_GOAL_MS} ms`, met: (list.p99 ?? Infinity) < P99_GOAL_MS },
+      ],
+      checks: [{ what: 'list and bare route replies', ok: bareRow.errors + list.errors === 0, detail: `${bareRow.errors + list.errors} failed requests` }],
+    };
+  } finally {
+    await stopBenchServer(child);
+    await place.remove();
+  }
 }
