@@ -95,6 +95,7 @@ describe('security headers', () => {
     assert.deepEqual(sources.filter((s) => s.startsWith("'sha256-")).sort(), [sha(BOOT), sha(HANDLER)].sort());
     assert.ok(sources.includes("'self'"));
     assert.ok(sources.includes("'unsafe-hashes'"), 'a hashed handler needs unsafe-hashes');
+    assert.ok(sources.includes("'report-sample'"), 'a refusal names the code it refused');
   });
 
   test('a rebuild while running is picked up at the next page', async () => {

@@ -48,7 +48,8 @@ function unique(list: string[]): string[] {
 }
 
 export function appPolicy(code: InlineCode): string {
-  const script = ["'self'", ...unique(code.scripts.map(hashSource))];
+  // 'report-sample' puts the start of refused inline code in the violation report.
+  const script = ["'self'", "'report-sample'", ...unique(code.scripts.map(hashSource))];
   // A hashed handler needs 'unsafe-hashes'; it still allows only that exact handler text.
   if (code.handlers.length > 0) script.push("'unsafe-hashes'", ...unique(code.handlers.map(hashSource)));
   return [
