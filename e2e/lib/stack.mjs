@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ensureAppBuild } from '../../scripts/lib/build.mjs';
 import { launchBrowser, newPhonePage } from './browser.mjs';
+import { assertNoCspViolations, contentInlineCode } from './csp.mjs';
 import { Service, freePort } from './service.mjs';
 
 const E2E_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,6 +37,7 @@ export async function startStack({ players = [PLAYER], contentFile = CONTENT_FIL
   return {
     service,
     browser,
+    contentCode: contentInlineCode(contentFile),
     get base() {
       return service.origin;
     },
@@ -49,8 +51,9 @@ export async function startStack({ players = [PLAYER], contentFile = CONTENT_FIL
 
 /**
  * Declares a test file's system and returns `uiTest(name, fn)`: fn gets a fresh phone-sized page
- * and the stack. Test controls are reset before each test; a failing test leaves a screenshot in
- * e2e/artifacts/ and adds the page's script errors to its message.
+ * and the stack. Test controls are reset before each test; a test fails when the page reported a
+ * Content-Security-Policy violation; a failing test leaves a screenshot in e2e/artifacts/ and adds
+ * the page's script errors to its message.
  */
 export function useStack(options) {
   const holder = {};
@@ -67,6 +70,7 @@ export function useStack(options) {
       const page = await newPhonePage(stack.browser);
       try {
         await fn(page, stack, t);
+        assertNoCspViolations(page, stack.contentCode);
       } catch (err) {
         mkdirSync(ARTIFACTS, { recursive: true });
         const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);
