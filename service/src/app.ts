@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { readContent } from './content/format.js';
 import { importContent } from './content/import.js';
 import { openDb } from './db/index.js';
+import { pruneRateHits } from './auth/rate-limit.js';
 import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
@@ -49,6 +50,8 @@ export interface AppOptions {
 // which carry the bearer token.
 const REDACT = { paths: ['busboyOptions.headers', 'req.headers', 'headers.authorization'], remove: true };
 
+const SWEEP_MS = 10 * 60_000;
+
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
@@ -71,13 +74,20 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     // One access line per request needs no per-request child logger; skipping it is cheaper.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimit,
-    trustProxy: false,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   });
   app.decorate('deps', deps);
   app.decorateRequest('actionName', '');
   app.decorateRequest('replyStatus', undefined);
   app.decorateRequest('handling', false);
-  app.addHook('onClose', async () => db.destroy());
+  // Old limit windows are swept now and then; the timer never keeps the process alive.
+  const sweep = setInterval(() => {
+    pruneRateHits(db, now()).catch((err) => app.log.warn({ err }, 'rate limit sweep failed'));
+  }, SWEEP_MS).unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweep);
+    await db.destroy();
+  });
   installAccessLog(app);
   installErrorHandling(app);
   installSecurityHeaders(app, settings);

@@ -66,6 +66,9 @@ export interface Settings {
   paymentGateway: 'sandbox' | '';
   /** Requests per network address in 15 minutes for each limited action (RATE_LIMIT_<ACTION>, e.g. RATE_LIMIT_LOGIN). */
   rateLimits: Record<LimitedAction, number>;
+  /** Reverse proxies whose X-Forwarded-For is believed (TRUST_PROXY: comma-separated addresses or CIDRs;
+   * default none, so the client address is the connection's). */
+  trustProxy: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -120,6 +123,15 @@ function gatewayOf(env: Env): 'sandbox' | '' {
   return name;
 }
 
+// Only named proxies: trusting every hop would let any client choose the address it is limited under.
+function proxiesOf(env: Env): string[] {
+  const list = text(env, 'TRUST_PROXY', '').split(',').map((p) => p.trim()).filter((p) => p !== '');
+  for (const p of list) {
+    if (!/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(p)) throw new Error(`Setting TRUST_PROXY must list addresses or CIDRs, got "${p}".`);
+  }
+  return list;
+}
+
 function rateLimitsOf(env: Env): Record<LimitedAction, number> {
   const limits = { ...PER_ADDRESS_DEFAULTS };
   for (const action of LIMITED_ACTIONS) limits[action] = int(env, `RATE_LIMIT_${action}`, limits[action], 1);
@@ -158,5 +170,6 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     maxAddMoneyRupees: int(env, 'MAX_ADD_MONEY', 10000, 5),
     paymentGateway: gatewayOf(env),
     rateLimits: rateLimitsOf(env),
+    trustProxy: proxiesOf(env),
   };
 }

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
+import { pruneRateHits } from '../src/auth/rate-limit.js';
 import { OTP_MAX_WRONG } from '../src/otp/rules.js';
 import { LIMITED_ACTIONS, loadSettings, type LimitedAction } from '../src/settings.js';
 import { addressKey, LIMIT_MSG, NUMBER_WINDOW_MS, PER_NUMBER } from '../src/ws-user/public-limits.js';
@@ -23,13 +24,13 @@ const FIELDS: Record<LimitedAction, (mobile: string) => Record<string, string>> 
   CHECKREFERCODE: () => ({ refer_code: 'ABCDEFGH' }),
 };
 
-function send(app: FastifyInstance, address: string, action: LimitedAction, fields: Record<string, string>) {
+function send(app: FastifyInstance, address: string, action: LimitedAction, fields: Record<string, string>, headers: Record<string, string> = {}) {
   return app
     .inject({
       method: 'POST',
       url: `/services/ws-user.php?type=${action}`,
       remoteAddress: address,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
       payload: new URLSearchParams(fields).toString(),
     })
     .then((res) => {
@@ -151,10 +152,48 @@ describe('limits on public actions', () => {
       }
     });
 
+    test('TRUST_PROXY takes addresses and CIDRs only', () => {
+      assert.deepEqual(loadSettings({}).trustProxy, []);
+      assert.deepEqual(loadSettings({ TRUST_PROXY: '10.0.0.1, 192.168.0.0/16,::1' }).trustProxy, ['10.0.0.1', '192.168.0.0/16', '::1']);
+      for (const bad of ['true', '*', 'proxy.example', '10.0.0.1;rm']) assert.throws(() => loadSettings({ TRUST_PROXY: bad }), /TRUST_PROXY/);
+    });
+
     test('the wait is told in whole minutes', () => {
       assert.equal(LIMIT_MSG.address(1), 'Too many requests from this network. Please try again in 1 minute.');
       assert.equal(LIMIT_MSG.number(60), 'Too many attempts for this number. Please try again in 60 minutes.');
     });
+  });
+
+  test('old windows are swept; current ones stay', async () => {
+    const db = svc.app.deps.db;
+    const now = svc.clock.ms;
+    await db
+      .insertInto('rate_hits')
+      .values([
+        { scope: 'sweep', subject: 'old', window_start: now - 25 * 60 * 60_000, hits: 9 },
+        { scope: 'sweep', subject: 'recent', window_start: now - 60 * 60_000, hits: 9 },
+      ])
+      .execute();
+    assert.ok((await pruneRateHits(db, now)) >= 1);
+    const left = await db.selectFrom('rate_hits').select('subject').where('scope', '=', 'sweep').execute();
+    assert.deepEqual(left.map((r) => r.subject), ['recent']);
+  });
+
+  test('behind a named proxy the forwarded address counts; from anyone else the header is ignored', async () => {
+    const proxied = await startService({ RATE_LIMIT_FORGOT: '1', TRUST_PROXY: '10.9.9.9' });
+    try {
+      const forwarded = (client: string) => ({ 'x-forwarded-for': client });
+      const forgot = (from: string, client: string) => send(proxied.app, from, 'FORGOT', FIELDS.FORGOT(freshNumber()), forwarded(client));
+      assert.notEqual((await forgot('10.9.9.9', '203.0.113.1')).msg, ADDRESS_MSG);
+      // Another player behind the same proxy has a count of their own.
+      assert.notEqual((await forgot('10.9.9.9', '203.0.113.2')).msg, ADDRESS_MSG);
+      assert.equal((await forgot('10.9.9.9', '203.0.113.1')).msg, ADDRESS_MSG);
+      // A client that names an address itself is still counted under its own.
+      assert.notEqual((await forgot('198.51.100.9', '203.0.113.50')).msg, ADDRESS_MSG);
+      assert.equal((await forgot('198.51.100.9', '203.0.113.51')).msg, ADDRESS_MSG);
+    } finally {
+      await proxied.close();
+    }
   });
 
   test('two service instances on one database count the same uses', async () => {

@@ -25,6 +25,9 @@ export function rateHitsMigration(): Migration {
   };
 }
 
+// No window is longer than this; a row older than it only counts a window that is over.
+const LONGEST_WINDOW_MS = 24 * 60 * 60_000;
+
 export class RateLimit {
   constructor(
     private readonly db: Db,
@@ -55,4 +58,10 @@ export class RateLimit {
       .executeTakeFirstOrThrow();
     return { allowed: Number(row.hits) <= this.limit, resetAt: Number(row.window_start) + this.windowMs };
   }
+}
+
+/** Deletes the rows of windows that have ended, so the table holds only recent subjects. */
+export async function pruneRateHits(db: Db, now: number): Promise<number> {
+  const res = await db.deleteFrom('rate_hits').where('window_start', '<', now - LONGEST_WINDOW_MS).executeTakeFirst();
+  return Number(res.numDeletedRows);
 }
