@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { Config } from '../providers/config';
 import { EventsService } from '../providers/events';
+import { HostSplash } from '../providers/host-splash';
 import { isPresent } from '../providers/flags';
 import { CommonHelper } from '../providers/helper';
 import { NavService } from '../providers/nav';
@@ -20,6 +21,7 @@ import { StoreService } from '../providers/store';
 import { AppMenu } from './app-menu.component';
 import { MenuItem, visibleItems } from './menu-items';
 import { MenuState } from './menu-state';
+import { nextTask } from './next-task';
 import { splitPath } from './page-links';
 import { PushNotices } from './push-notices';
 import type { UserRecord } from './records/user';
@@ -46,6 +48,7 @@ export class MyApp {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly screenshot = inject(ScreenshotProvider);
   private readonly splash = inject(SplashProvider);
+  private readonly hostSplash = inject(HostSplash);
   private readonly statusBar = inject(StatusBarProvider);
   private readonly exit = inject(AppExitProvider);
   private readonly pushNotices = inject(PushNotices);
@@ -74,8 +77,9 @@ export class MyApp {
       next: (r) => console.info('service version', r?.['version_code']),
       error: (e) => console.warn('version check failed', typeof e === 'string' ? e : e?.message),
     });
+    // Steps 6 to 11 run in a task of their own, after the one that builds this component.
     this.platform.ready().then(
-      () => this.onReady(platform),
+      () => nextTask().then(() => this.onReady(platform)),
       (e) => console.error('platform failed', e),
     );
     if (isTallIphone(navigator.userAgent, window)) document.getElementById('mainapp')?.classList.add('iphonex');
@@ -99,10 +103,7 @@ export class MyApp {
     // An address naming a screen opens that screen alone; the router sends unknown ones home.
     if (splitPath(this.entry).length === 0) void this.nav.setRoot('HomePage');
     setTimeout(() => this.hideSplash(), 1000);
-    setTimeout(() => {
-      const app = document.getElementById('mainapp');
-      if (app) app.style.zIndex = '30';
-    }, SPLASH_FRONT_MS);
+    setTimeout(() => this.hostSplash.bringAppForward(), SPLASH_FRONT_MS);
     const outlet = this.outlet();
     if (outlet) this.nav.attachOutlet(outlet);
     this.platform.backButton.subscribeWithPriority(10, () => this.onBackButton());

@@ -1,13 +1,16 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { iosTransitionAnimation } from '@ionic/core/components';
 
+import { CommonHelper } from '../providers/helper';
+import { NavService } from '../providers/nav';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
 import { ROUTES_TABLE } from './page-links';
+import { provideStartUpSteps } from './start-up-steps';
 
 @NgModule({
   imports: [BrowserModule, MyApp],
@@ -22,7 +25,8 @@ import { ROUTES_TABLE } from './page-links';
       hardwareBackButton: true,
     }),
     provideHttpClient(withFetch()),
-    provideRouter(ROUTES_TABLE),
+    provideRouter(ROUTES_TABLE, withDisabledInitialNavigation()),
+    provideStartUpSteps([CommonHelper, NavService]),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [MyApp],

@@ -1,7 +1,4 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { alarmOutline } from 'ionicons/icons';
 
 import { ContestDatePipe } from './contest-date';
 import { ImageUrlPipe } from './pipes/image-url.pipe';
@@ -14,7 +11,7 @@ import type { QuizRecord } from './records/quiz';
  */
 @Component({
   selector: 'contest-summary',
-  imports: [IonIcon, ImageUrlPipe, ContestDatePipe],
+  imports: [ImageUrlPipe, ContestDatePipe],
   templateUrl: './contest-summary.component.html',
   styleUrl: './contest-summary.component.scss',
 })
@@ -28,8 +25,4 @@ export class ContestSummary {
     const image = this.quiz()?.image;
     return image === null || image === undefined || image === '' ? null : image;
   });
-
-  constructor() {
-    addIcons({ 'alarm-outline': alarmOutline });
-  }
 }

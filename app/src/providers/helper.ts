@@ -5,6 +5,7 @@ import { Observable, Subscription, timeout } from 'rxjs';
 import { Config } from './config';
 import { FeedbackService } from './feedback';
 import { isOnFlag } from './flags';
+import { HostSplash } from './host-splash';
 import { AnalyticsProvider } from './platform/analytics';
 import { devLog } from './platform/native';
 import { PushProvider } from './platform/push';
@@ -47,8 +48,11 @@ export class CommonHelper {
   private readonly reactions = inject(StatusReactions);
   private readonly push = inject(PushProvider);
   private readonly analytics = inject(AnalyticsProvider);
+  private readonly splash = inject(HostSplash);
   private loaderCount = 0;
   private loader: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** Bumped each time the count leaves zero, so a loader waiting for the splash knows it is still wanted. */
+  private loaderTurn = 0;
 
   httpRequest(d: RequestDescriptor): Observable<ServiceReply> {
     return new Observable<ServiceReply>(sub => {
@@ -123,7 +127,12 @@ export class CommonHelper {
   private countUp(): void {
     if (this.loaderCount <= 0) {
       this.loaderCount = 0;
-      this.loader = this.showLoading().catch(() => null);
+      const turn = ++this.loaderTurn;
+      // Behind the host page's splash a loader cannot be seen: it opens only if the wait outlasts the splash.
+      const opened = this.splash.inFront()
+        ? this.splash.whenBehind().then(() => (turn === this.loaderTurn && this.loaderCount > 0 ? this.showLoading() : null))
+        : this.showLoading();
+      this.loader = opened.catch(() => null);
     }
     this.loaderCount++;
   }

@@ -34,6 +34,7 @@ async function open(opts: { platform?: string; userid?: unknown; version?: strin
   const shown = { toasts: [] as string[], alerts: [] as string[], pages: [] as string[] };
   const pushes: { id: string; params: any }[] = [];
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       {
         provide: CommonHelper,
@@ -52,6 +53,8 @@ async function open(opts: { platform?: string; userid?: unknown; version?: strin
       { provide: AppInfoProvider, useValue: { version: async () => opts.version ?? '1.0.0' } },
     ],
   });
+  // the screen draws part of itself later (@defer), which the test bed resolves here
+  await TestBed.compileComponents();
   if (opts.userid !== undefined) await TestBed.inject(StoreService).set('userid', opts.userid);
   TestBed.inject(MenuState).enable(false);
   const fixture = TestBed.createComponent(HomePage);
