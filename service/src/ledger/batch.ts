@@ -45,6 +45,10 @@ export class WriteQueue {
         // One turn of the event loop lets requests that are reading reach their writes and join.
         await new Promise((resolve) => setImmediate(resolve));
         const batch = this.queue.splice(0, MAX_BATCH);
+        if (batch.length === 1) {
+          await this.alone(batch[0]!);
+          continue;
+        }
         const outcomes: ({ ok: true; value: unknown } | { ok: false; err: unknown })[] = [];
         try {
           await this.db.transaction().execute(async (tx) => {
@@ -75,6 +79,18 @@ export class WriteQueue {
     } finally {
       this.draining = false;
     }
+  }
+
+  /** A unit with its transaction to itself needs no savepoint: a failure takes back only its work. */
+  private async alone(item: Pending): Promise<void> {
+    let value: unknown;
+    try {
+      value = await this.db.transaction().execute(item.work);
+    } catch (err) {
+      this.again([item], err);
+      return;
+    }
+    item.resolve(value);
   }
 
   /** Queues units that failed with `err` again, at the front, while it is retryable and they have tries left. */
