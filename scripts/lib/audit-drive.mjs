@@ -27,8 +27,8 @@ export async function joinAndPlay(page, base, contest, { timeout = 15_000 } = {}
     await page.waitForTimeout(150);
   }
   if (new URL(page.url()).pathname !== '/introduction') throw new Error(`the play screen did not show (at ${page.url()})`);
-  // The first question is on screen once an option is.
-  await page.locator('ion-radio, [role="radio"]').first().waitFor({ state: 'visible', timeout }).catch(() => {});
+  // The first question is on screen once one of its answers is (buttons in the list named Answers).
+  await page.getByRole('list', { name: 'Answers' }).getByRole('button').first().waitFor({ state: 'visible', timeout });
   await settled(page).catch(() => {});
   return '/introduction';
 }

@@ -1,11 +1,8 @@
 import { Component, computed, inject, OnDestroy, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { stopwatchOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
@@ -32,7 +29,7 @@ const BACK_PRIORITY = 50;
 /** One attempt: the questions one at a time against the service's clock, submitted once. */
 @Component({
   selector: 'page-introduction',
-  imports: [SharedModule, IonContent, IonRefresher, IonRefresherContent, IonIcon, Timerquiz],
+  imports: [SharedModule, IonContent, IonRefresher, IonRefresherContent, Timerquiz],
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',
 })
@@ -68,7 +65,6 @@ export class IntroductionPage implements OnDestroy {
   private readonly scope = new ScreenScope();
 
   constructor() {
-    addIcons({ 'stopwatch-outline': stopwatchOutline });
     const params = this.nav.params();
     this.questionsData = Array.isArray(params['questionsData']) ? params['questionsData'] : [];
     this.quizData = params['quizData'];

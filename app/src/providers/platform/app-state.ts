@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Observable } from 'rxjs';
 
+import { hasNative } from './native';
+
 /** The app going to the background and coming back; in the browser, the tab being hidden and shown. */
 @Injectable({ providedIn: 'root' })
 export class AppStateProvider {
@@ -15,6 +17,14 @@ export class AppStateProvider {
 
   private watch(event: 'pause' | 'resume'): Observable<void> {
     return new Observable<void>((sub) => {
+      if (!hasNative('App')) {
+        // The plugin's browser side does just this, but would first be fetched mid-screen.
+        const changed = () => {
+          if (document.hidden === (event === 'pause')) sub.next();
+        };
+        document.addEventListener('visibilitychange', changed);
+        return () => document.removeEventListener('visibilitychange', changed);
+      }
       const handle = event === 'pause' ? App.addListener('pause', () => sub.next()) : App.addListener('resume', () => sub.next());
       return () => void handle.then((h) => h.remove()).catch(() => undefined);
     });
