@@ -47,12 +47,6 @@ try {
   const { detailId, play } = await pickContests(service);
   log(`Service at ${base}; contest detail ${detailId}, play screen through contest ${play.id}`);
 
-  const debugPort = await freePort();
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic', `--remote-debugging-port=${debugPort}`] });
-  const playerPage = await newPhonePage(browser);
-  await signIn(playerPage, base, PLAYER);
-  const playerStore = await playerPage.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.')));
-
   chrome = await launchLighthouseChrome();
   const lighthouse = {};
   const measure = async (id, fn) => {
@@ -67,6 +61,13 @@ try {
   };
   await measure('HomePage', () => auditNavigationMedian(chrome, `${base}/`, RUNS));
   await measure('ContestdetailPage', () => auditNavigationMedian(chrome, `${base}/contestdetail/${detailId}`, RUNS));
+
+  // The player's browser starts only now: the cold loads above do not share the CPU with it.
+  const debugPort = await freePort();
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-quic', `--remote-debugging-port=${debugPort}`] });
+  const playerPage = await newPhonePage(browser);
+  await signIn(playerPage, base, PLAYER);
+  const playerStore = await playerPage.evaluate(() => Object.entries(localStorage).filter(([k]) => k.startsWith('CapacitorStorage.')));
   await measure('IntroductionPage', async () => {
     await detailFromHome(playerPage, base, play);
     return auditFlow({ debugPort, pageUrl: `${base}/contestdetail/`, name: 'Play screen', drive: () => joinAndPlay(playerPage, base, play) });
