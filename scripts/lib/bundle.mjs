@@ -1,6 +1,6 @@
 // Reads what a production build sends: the files index.html loads first, and each lazy screen chunk.
 import { existsSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { BROWSER_DIR, STATS_FILE } from './build.mjs';
 
@@ -32,9 +32,29 @@ export function initialFiles(html) {
   return files;
 }
 
+// Static imports of an emitted module (`import{a}from"./x.js"`, `import"./x.js"`), not `import("./x.js")`.
+const STATIC_IMPORT = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
+
+/**
+ * What the browser fetches before the app can start: index.html's scripts and stylesheets and
+ * every module they import statically, followed file by file. The build names only some of them
+ * in modulepreload hints, so the hints alone undercount.
+ */
+export function startUpFiles(dir = BROWSER_DIR) {
+  const files = initialFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
+  for (let i = 0; i < files.length; i++) {
+    if (!files[i].endsWith('.js')) continue;
+    for (const [, ref] of readFileSync(join(dir, files[i]), 'utf8').matchAll(STATIC_IMPORT)) {
+      const file = join(dirname(files[i]), ref).replace(/^\.\//, '');
+      if (!files.includes(file)) files.push(file);
+    }
+  }
+  return files;
+}
+
 export function firstDownload(dir = BROWSER_DIR) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = initialFiles(html).map((name) => ({ name, ...sizes(readFileSync(join(dir, name))) }));
+  const files = startUpFiles(dir).map((name) => ({ name, ...sizes(readFileSync(join(dir, name))) }));
   return { index: sizes(Buffer.from(html)), files, total: sum(files) };
 }
 
@@ -46,7 +66,7 @@ export function routeChunks(dir = BROWSER_DIR, statsFile = STATS_FILE) {
   if (!existsSync(statsFile)) return [];
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const byName = new Map(Object.entries(outputs).map(([path, out]) => [basename(path), out]));
-  const initial = new Set(initialFiles(readFileSync(join(dir, 'index.html'), 'utf8')).map((f) => basename(f)));
+  const initial = new Set(startUpFiles(dir).map((f) => basename(f)));
   const closure = (name, seen = new Set()) => {
     if (seen.has(name) || initial.has(name) || !byName.has(name)) return seen;
     seen.add(name);
