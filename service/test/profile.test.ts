@@ -84,10 +84,14 @@ describe('profile', () => {
     assert.deepEqual(fs.readdirSync(path.join(uploads(), 'users')).sort(), filesBefore, 'nothing was written');
   });
 
-  test('a file over 5 MB is refused before it reaches the handler', async () => {
+  test('a file over 5 MB is refused with a reason the app shows, and changes nothing', async () => {
+    const before = (await profile()).data;
     const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]);
-    const res = await multipart(svc.app, 'ws-user/EDITPROFILE', { userid, dob: '1990-03-05', full_name: 'Asha Rao' }, token, { bytes: big, type: 'image/png' });
-    assert.equal(res.statusCode, 413);
+    const res = await multipart(svc.app, 'ws-user/EDITPROFILE', { userid, dob: '1990-03-05', full_name: 'Someone Bigger' }, token, { bytes: big, type: 'image/png' });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), { status: 'false', msg: 'This picture is too large. Please choose one under 5 MB.' });
+    const after = (await profile()).data;
+    assert.deepEqual([after.full_name, after.image], [before.full_name, before.image]);
   });
 
   test('profile actions need the session', async () => {

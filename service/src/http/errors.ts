@@ -14,9 +14,16 @@ const CLIENT_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
 };
 
+// A picture over the upload limit is the player's choice to correct, so an action answers it as a
+// refusal the app shows, not as a transport fault it would swallow.
+export const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const code = err.statusCode ?? 500;
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE' && request.url.startsWith('/services/')) {
+      return reply.code(200).send({ status: 'false', msg: PICTURE_TOO_LARGE });
+    }
     if (code >= 400 && code < 500) {
       return reply.code(code).send({ error: CLIENT_MESSAGES[err.code] ?? 'The request could not be read.' });
     }
