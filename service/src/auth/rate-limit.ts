@@ -36,12 +36,7 @@ export class RateLimit {
     private readonly windowMs: number,
   ) {}
 
-  /** Counts one use by `subject`; false when it is over the limit in the current window. */
-  async take(subject: string, now: number): Promise<boolean> {
-    return (await this.hit(subject, now)).allowed;
-  }
-
-  /** As `take`, and when the current window ends, so a refusal can say how long to wait. */
+  /** Counts one use by `subject`: whether it is within the limit, and when the current window ends. */
   async hit(subject: string, now: number): Promise<{ allowed: boolean; resetAt: number }> {
     const fresh = now - this.windowMs;
     const row = await this.db
