@@ -1,12 +1,11 @@
 // The engines a bench run covers, and a fresh database on one of them for each bench: a SQLite
 // file in the bench's own temp folder, or a new database on the PostgreSQL cluster that
 // DATABASE_URL names, dropped afterwards.
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
-import { loadSettings, type Settings } from '../src/settings.js';
+import { createScratchDatabase, dropScratchDatabases, onCluster } from '../src/db/scratch.js';
+import { isPostgresUrl, loadSettings, type Settings } from '../src/settings.js';
 
 export interface Engine {
   name: 'SQLite' | 'PostgreSQL';
@@ -18,7 +17,7 @@ export interface Engine {
 export function enginesToRun(env: NodeJS.ProcessEnv = process.env): Engine[] {
   const url = env['DATABASE_URL'] ?? '';
   const engines: Engine[] = [{ name: 'SQLite', cluster: null }];
-  if (/^postgres(ql)?:\/\//.test(url)) engines.push({ name: 'PostgreSQL', cluster: url });
+  if (isPostgresUrl(url)) engines.push({ name: 'PostgreSQL', cluster: url });
   return engines;
 }
 
@@ -31,16 +30,6 @@ export interface BenchPlace {
   remove(): Promise<void>;
 }
 
-async function onCluster<T>(cluster: string, work: (c: pg.Client) => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString: cluster });
-  await client.connect();
-  try {
-    return await work(client);
-  } finally {
-    await client.end();
-  }
-}
-
 /** `extra` adds settings that need the folder, such as a content file written into it. */
 export async function freshPlace(engine: Engine, label: string, extra: (dir: string) => Record<string, string> = () => ({})): Promise<BenchPlace> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kelmora-bench-${label}-`));
@@ -48,13 +37,9 @@ export async function freshPlace(engine: Engine, label: string, extra: (dir: str
   let drop = async () => {};
   if (engine.cluster) {
     const cluster = engine.cluster;
-    // Only letters, digits and underscores: the name goes into the statement as it is.
-    const name = `kelmora_bench_${label.replace(/\W/g, '_')}_${randomBytes(4).toString('hex')}`;
-    await onCluster(cluster, (c) => c.query(`create database ${name}`));
-    const url = new URL(cluster);
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    drop = () => onCluster(cluster, (c) => c.query(`drop database if exists ${name} with (force)`)).then(() => undefined);
+    const { name, url } = await createScratchDatabase(cluster, `kelmora_bench_${label}`);
+    databaseUrl = url;
+    drop = () => dropScratchDatabases(cluster, [name]);
   }
   const env = { ...process.env, HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), NODE_ENV: 'development', DATABASE_URL: databaseUrl, ...extra(dir) };
   return {

@@ -107,9 +107,14 @@ function endpoint(env: Env, name: string): string {
   return url.toString();
 }
 
+/** Whether a DATABASE_URL names a PostgreSQL cluster. */
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//.test(url);
+}
+
 function dialectOf(url: string): Dialect {
   if (url === '' || url.startsWith('sqlite:')) return 'sqlite';
-  if (/^postgres(ql)?:\/\//.test(url)) return 'postgres';
+  if (isPostgresUrl(url)) return 'postgres';
   throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported; use sqlite:<file> or postgres://…, or leave it empty.`);
 }
 
