@@ -1,19 +1,19 @@
 // Creates a player: npm run --workspace service user:create -- --mobile N --name NAME [--country 91]
 // The password comes from standard input (typed, or piped), never from an argument.
 import { parseArgs } from 'node:util';
-import { openDb } from '../db/index.js';
 import { hashPassword, PASSWORD_MAX } from '../auth/passwords.js';
 import { normaliseCountryCode, normaliseMobile } from '../players/mobile.js';
 import { createPlayer, MobileTaken } from '../players/repo.js';
 import { ensureReferCode } from '../referrals/codes.js';
-import { loadSettings } from '../settings.js';
 import { readPassword } from './read-password.js';
 import { inTransaction } from '../db/retry.js';
+import { runWithDb } from './command.js';
 
 const USAGE = 'Usage: user:create -- --mobile 9876500001 --name "Asha Rao" [--country 91]   (password on standard input)';
 const NAME = /^[A-Za-z ]{1,30}$/;
 
-async function main(): Promise<number> {
+/** The new player's details and password, or the exit code of a refusal already explained. */
+async function readInput(): Promise<{ mobile: string; country: string; name: string; password: string } | number> {
   const { values } = parseArgs({
     options: { mobile: { type: 'string' }, name: { type: 'string' }, country: { type: 'string', default: '91' }, password: { type: 'string' } },
     strict: true,
@@ -34,10 +34,19 @@ async function main(): Promise<number> {
     console.error(`The password must be 8 to ${PASSWORD_MAX} characters.`);
     return 2;
   }
-  const settings = loadSettings();
-  const db = await openDb(settings);
+  return { mobile, country, name, password };
+}
+
+const input = await readInput().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err));
+  return 1;
+});
+if (typeof input === 'number') process.exit(input);
+const { mobile, country, name, password } = input;
+
+runWithDb(async (db) => {
+  const passwordHash = await hashPassword(password);
   try {
-    const passwordHash = await hashPassword(password);
     const { player, code } = await inTransaction(db, async (tx) => {
       const player = await createPlayer(tx, { countryCode: country, mobile, fullName: name, passwordHash, now: Date.now() });
       return { player, code: await ensureReferCode(tx, player.id) };
@@ -45,20 +54,8 @@ async function main(): Promise<number> {
     console.log(`Created player ${player.id} (+${country} ${mobile}, ${name}), referral code ${code}.`);
     return 0;
   } catch (err) {
-    if (err instanceof MobileTaken) {
-      console.error(`A player with mobile ${mobile} already exists.`);
-      return 1;
-    }
-    throw err;
-  } finally {
-    await db.destroy();
+    if (!(err instanceof MobileTaken)) throw err;
+    console.error(`A player with mobile ${mobile} already exists.`);
+    return 1;
   }
-}
-
-main().then(
-  (code) => process.exit(code),
-  (err) => {
-    console.error(err instanceof Error ? err.message : String(err));
-    process.exit(1);
-  },
-);
+});

@@ -5,29 +5,21 @@ import { parseArgs } from 'node:util';
 import { CREDIT_KINDS, CreditError, creditPlayer, type CreditKind } from '../ledger/credit.js';
 import { formatPaise } from '../money.js';
 import { normaliseMobile } from '../players/mobile.js';
-import { runWithDb } from './command.js';
+import { argsOrUsage, runWithDb } from './command.js';
 
 const USAGE = `Usage: wallet:credit -- --mobile N --amount 100 --reason "..." [--kind ${CREDIT_KINDS.join('|')}]`;
 
 function readArgs(): { mobile: string; amount: string; reason: string; kind: CreditKind } | null {
-  try {
-    const { values } = parseArgs({
-      options: { mobile: { type: 'string' }, amount: { type: 'string' }, reason: { type: 'string' }, kind: { type: 'string', default: 'deposit' } },
-      strict: true,
-    });
-    const mobile = normaliseMobile(values.mobile ?? '');
-    if (!mobile || !values.amount || !values.reason) return null;
-    return { mobile, amount: values.amount, reason: values.reason, kind: values.kind as CreditKind };
-  } catch {
-    return null;
-  }
+  const { values } = parseArgs({
+    options: { mobile: { type: 'string' }, amount: { type: 'string' }, reason: { type: 'string' }, kind: { type: 'string', default: 'deposit' } },
+    strict: true,
+  });
+  const mobile = normaliseMobile(values.mobile ?? '');
+  if (!mobile || !values.amount || !values.reason) return null;
+  return { mobile, amount: values.amount, reason: values.reason, kind: values.kind as CreditKind };
 }
 
-const args = readArgs();
-if (!args) {
-  console.error(USAGE);
-  process.exit(2);
-}
+const args = argsOrUsage(readArgs, USAGE);
 
 runWithDb(
   async (db) => {
