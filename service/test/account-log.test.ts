@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { buildApp } from '../src/app.js';
-import { loadSettings } from '../src/settings.js';
-import { call, freshDatabase, tempDir, type TestService } from './helpers.js';
+import { call, captureLog, startService, tempDir } from './helpers.js';
 import { lastCode, multipart, NEW_PASSWORD, otherCode, PNG, signupForm } from './account-helpers.js';
-import fs from 'node:fs';
 
 test('no password, code or token reaches the log, a stored record or a reply record', async () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      done();
-    },
-  });
-  const dir = tempDir();
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none'), ...(await freshDatabase()) }, dir);
-  const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
-  const logger = { level: 'trace', stream };
-  const app = await buildApp(settings, { now: () => clock.ms, logger });
-  const svc: TestService = { app, dir, clock, close: async () => void (await app.close()) };
+  const log = captureLog();
+  const svc = await startService({}, tempDir(), log.logger);
+  const { app, clock } = svc;
+  const lines = log.lines;
   const secrets: string[] = [NEW_PASSWORD];
   const records: unknown[] = [];
   try {
@@ -64,7 +50,6 @@ test('no password, code or token reaches the log, a stored record or a reply rec
     secrets.push(row.password_hash, 'install-abc');
   } finally {
     await svc.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 
   assert.ok(lines.some((l) => l.includes('ws-user/SIGNUP')), 'the log was captured');

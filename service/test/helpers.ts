@@ -4,7 +4,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../src/app.js';
+import { Writable } from 'node:stream';
+import { buildApp, type AppOptions } from '../src/app.js';
 import { hashPassword } from '../src/auth/passwords.js';
 import { createPlayer } from '../src/players/repo.js';
 import { loadSettings } from '../src/settings.js';
@@ -23,12 +24,24 @@ export function tempDir(prefix = 'kelmora-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-export async function startService(env: Record<string, string> = {}, dir = tempDir()): Promise<TestService> {
+/** The service's log, every level, as lines: pass `logger` to startService. */
+export function captureLog(): { lines: string[]; logger: { level: string; stream: Writable } } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(...String(chunk).split('\n').filter(Boolean));
+      done();
+    },
+  });
+  return { lines, logger: { level: 'trace', stream } };
+}
+
+export async function startService(env: Record<string, string> = {}, dir = tempDir(), logger: AppOptions['logger'] = false): Promise<TestService> {
   const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
   // A caller that shares its database with a command names it in `env`.
   const database = env['DATABASE_URL'] === undefined ? await freshDatabase() : {};
   const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-app'), ...database, ...env }, dir);
-  const app = await buildApp(settings, { now: () => clock.ms, logger: false });
+  const app = await buildApp(settings, { now: () => clock.ms, logger });
   return {
     app,
     dir,

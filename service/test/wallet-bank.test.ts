@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { Writable } from 'node:stream';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { buildApp } from '../src/app.js';
-import { loadSettings } from '../src/settings.js';
 import { bankVault } from '../src/ws-bank/vault.js';
-import { freshDatabase, tempDir, type TestService } from './helpers.js';
+import { captureLog, startService, tempDir, type TestService } from './helpers.js';
 import { act, assertLedgerBalanced, credit, newPlayer, writePlayContent, type PlayService, type TestPlayer } from './play-helpers.js';
 import { startWalletService } from './wallet-helpers.js';
 
@@ -83,19 +78,11 @@ describe('bank accounts', () => {
 });
 
 test('no full account number reaches the log', async () => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean));
-      done();
-    },
-  });
+  const log = captureLog();
+  const lines = log.lines;
   const dir = tempDir();
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'none'), CONTENT_FILE: writePlayContent(dir, [{ key: 'c' }]), ...(await freshDatabase()) }, dir);
-  const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
-  const logger = { level: 'trace', stream };
-  const app = await buildApp(settings, { now: () => clock.ms, logger });
-  const svc: TestService = { app, dir, clock, close: async () => void (await app.close()) };
+  const svc = await startService({ CONTENT_FILE: writePlayContent(dir, [{ key: 'c' }]) }, dir, log.logger);
+  const { app } = svc;
   try {
     const p = await newPlayer(svc);
     await credit(svc, p, '500.00', 'winnings');
@@ -110,7 +97,6 @@ test('no full account number reaches the log', async () => {
     await assertLedgerBalanced(svc);
   } finally {
     await svc.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
   assert.ok(lines.some((l) => l.includes('ws-bank/ADDBANKINFO')), 'the log was captured');
   for (const l of lines) assert.doesNotMatch(l, /5012345678/);
