@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Observable } from 'rxjs';
+import { defer, filter, fromEvent, map, Observable } from 'rxjs';
 
 import { hasNative } from './native';
 
@@ -16,17 +16,17 @@ export class AppStateProvider {
   }
 
   private watch(event: 'pause' | 'resume'): Observable<void> {
-    return new Observable<void>((sub) => {
-      if (!hasNative('App')) {
-        // The plugin's browser side does just this, but would first be fetched mid-screen.
-        const changed = () => {
-          if (document.hidden === (event === 'pause')) sub.next();
-        };
-        document.addEventListener('visibilitychange', changed);
-        return () => document.removeEventListener('visibilitychange', changed);
-      }
-      const handle = event === 'pause' ? App.addListener('pause', () => sub.next()) : App.addListener('resume', () => sub.next());
-      return () => void handle.then((h) => h.remove()).catch(() => undefined);
-    });
+    return defer(() =>
+      hasNative('App')
+        ? new Observable<void>((sub) => {
+            const handle = event === 'pause' ? App.addListener('pause', () => sub.next()) : App.addListener('resume', () => sub.next());
+            return () => void handle.then((h) => h.remove()).catch(() => undefined);
+          })
+        : // The plugin's browser side does just this, but would first be fetched mid-screen.
+          fromEvent(document, 'visibilitychange').pipe(
+            filter(() => document.hidden === (event === 'pause')),
+            map(() => undefined),
+          ),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { Observable } from 'rxjs';
+import { defer, fromEvent, map, merge, Observable } from 'rxjs';
 
 import { hasNative } from './native';
 
@@ -21,20 +21,14 @@ export class NetworkProvider {
 
   /** Emits true on connect and false on disconnect. */
   changes(): Observable<boolean> {
-    return new Observable<boolean>(sub => {
-      if (!hasNative('Network')) {
-        const online = () => sub.next(true);
-        const offline = () => sub.next(false);
-        window.addEventListener('online', online);
-        window.addEventListener('offline', offline);
-        return () => {
-          window.removeEventListener('online', online);
-          window.removeEventListener('offline', offline);
-        };
-      }
-      const handle = Network.addListener('networkStatusChange', s => sub.next(s.connected));
-      return () => void handle.then(h => h.remove()).catch(() => undefined);
-    });
+    return defer(() =>
+      hasNative('Network')
+        ? new Observable<boolean>(sub => {
+            const handle = Network.addListener('networkStatusChange', s => sub.next(s.connected));
+            return () => void handle.then(h => h.remove()).catch(() => undefined);
+          })
+        : merge(fromEvent(window, 'online').pipe(map(() => true)), fromEvent(window, 'offline').pipe(map(() => false))),
+    );
   }
 }
 
