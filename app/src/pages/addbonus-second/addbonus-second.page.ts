@@ -1,12 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { CommonHelper, RequestDescriptor } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
@@ -28,7 +27,7 @@ export const BUY_BONUS = 'ws-offer.php?type=BUYBONUSSECOND';
 @Component({
   selector: 'page-addbonus-second',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
   ],
   templateUrl: './addbonus-second.page.html',
   styleUrl: './addbonus-second.page.scss',

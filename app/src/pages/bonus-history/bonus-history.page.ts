@@ -1,12 +1,11 @@
 import { Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import type { QuizRecord } from '../../app/records/quiz';
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { TitleBar } from '../signup/title-bar';
 import { playerList } from '../wallet/paged-screen';
@@ -24,7 +23,7 @@ const CARD_LOOKS = ['orange', 'blue', 'violet', 'pink'];
 @Component({
   selector: 'page-bonus-history',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
   ],
   templateUrl: './bonus-history.page.html',
   styleUrl: './bonus-history.page.scss',

@@ -1,11 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { sameValue } from '../../providers/flags';
 import type { RequestDescriptor } from '../../providers/helper';
@@ -17,7 +16,7 @@ import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from '
 /** Every quiz the player joined, with the money at stake or won and the rank. */
 @Component({
   selector: 'page-contenthistory',
-  imports: [SharedModule, IonContent, IonCard, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  imports: [SharedModule, IonContent, IonCard, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
   templateUrl: './contenthistory.page.html',
   styleUrl: './contenthistory.page.scss',
 })

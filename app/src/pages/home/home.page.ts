@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -15,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MainMenuButton } from '../../app/menu-button.directive';
 import { MenuState } from '../../app/menu-state';
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { ContestSummary } from '../../app/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
@@ -44,8 +43,7 @@ const CARD_STYLES = ['firstnew', 'secondnew', 'thirdnew', 'fourthnew'];
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    LoadMore,
     IonCard,
   ],
   templateUrl: './home.page.html',

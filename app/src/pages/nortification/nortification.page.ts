@@ -2,13 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { isPresent } from '../../providers/flags';
 import { CommonHelper, RequestDescriptor } from '../../providers/helper';
@@ -34,7 +33,7 @@ export function noticeText(n: NotificationRecord): string {
 /** The player's notices, page by page. */
 @Component({
   selector: 'page-nortification',
-  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
   templateUrl: './nortification.page.html',
   styleUrls: ['./row-cards.scss', './nortification.page.scss'],
 })

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { CommonHelper } from '../../providers/helper';
 import { TitleBar } from '../signup/title-bar';
@@ -29,7 +28,7 @@ export interface PassbookRecord {
 @Component({
   selector: 'page-passbook',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
   ],
   templateUrl: './passbook.page.html',
   styleUrl: './passbook.page.scss',

@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
 import { StoreService } from '../../providers/store';
@@ -25,7 +24,7 @@ export interface ReferralRecord {
 /** The friends who signed up with the player's code, and what it earned them. */
 @Component({
   selector: 'page-referal-history',
-  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TitleBar],
+  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
   templateUrl: './referal-history.page.html',
   styleUrls: ['../nortification/row-cards.scss', './referal-history.page.scss'],
 })

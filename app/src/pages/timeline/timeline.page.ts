@@ -2,13 +2,12 @@ import { Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { LoadMore } from '../../app/load-more.component';
 import { SharedModule } from '../../app/shared.module';
 import { TitleBar } from '../signup/title-bar';
 import { playerList } from '../wallet/paged-screen';
@@ -26,7 +25,7 @@ export interface TransferRecord {
 @Component({
   selector: 'page-timeline',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonCard, IonIcon,
+    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard, IonIcon,
   ],
   templateUrl: './timeline.page.html',
   styleUrl: './timeline.page.scss',
