@@ -13,6 +13,7 @@ import { IonicSafeString } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
 
 import type { QuizRecord } from '../../app/records/quiz';
+import { LogoTitle } from '../../app/logo-title.component';
 import { SharedModule } from '../../app/shared.module';
 import { ContestSummary } from '../../app/contest-summary.component';
 import { isPresent, sameValue } from '../../providers/flags';
@@ -38,7 +39,7 @@ export function startAccepted(status: unknown): boolean {
 @Component({
   selector: 'page-contestdetail',
   imports: [
-    SharedModule, ContestSummary, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCheckbox, IonButton,
+    SharedModule, ContestSummary, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, LogoTitle, IonContent, IonCard, IonCheckbox, IonButton,
   ],
   templateUrl: './contestdetail.page.html',
   styleUrl: './contestdetail.page.scss',

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MainMenuButton } from '../../app/menu-button.directive';
 import { MenuState } from '../../app/menu-state';
 import { LoadMore } from '../../app/load-more.component';
+import { LogoTitle } from '../../app/logo-title.component';
 import { SharedModule } from '../../app/shared.module';
 import { ContestSummary } from '../../app/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
@@ -40,6 +41,7 @@ const CARD_STYLES = ['firstnew', 'secondnew', 'thirdnew', 'fourthnew'];
     IonMenuButton,
     MainMenuButton,
     IonTitle,
+    LogoTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
