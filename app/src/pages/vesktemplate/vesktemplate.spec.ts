@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
 import { VeskTemplate } from './vesktemplate';
@@ -8,11 +8,13 @@ import { VeskTemplate } from './vesktemplate';
 /** A gateway stand-in: each request waits until the test answers or fails it. */
 class FakeGateway {
   readonly calls: { url: string; body: Record<string, any>; d: RequestDescriptor; reply: Subject<ServiceReply> }[] = [];
+  /** When set, every request is answered with it at once, while it is being sent. */
+  instant: ServiceReply | null = null;
 
   httpRequest(d: RequestDescriptor) {
     const reply = new Subject<ServiceReply>();
     this.calls.push({ url: d.url, body: { ...d.body }, d, reply });
-    return reply.asObservable();
+    return this.instant ? of(this.instant) : reply.asObservable();
   }
 
   last() {
@@ -104,6 +106,15 @@ describe('VeskTemplate paging', () => {
     }
     await settle();
     expect(host.rows.map((r) => r.name)).toEqual(['a', 'b', 'c', 'd']);
+    expect(host.vt().dataMore()).toBe(false);
+  });
+
+  it('takes a reply that arrives at once, while the request is still being sent', async () => {
+    const { gw, host, start, settle } = await mount();
+    gw.instant = page(['a', 'b'], 1);
+    await start();
+    await settle();
+    expect(host.rows.map((r) => r.name)).toEqual(['a', 'b']);
     expect(host.vt().dataMore()).toBe(false);
   });
 

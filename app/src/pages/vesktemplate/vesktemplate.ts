@@ -113,13 +113,15 @@ export class VeskTemplate implements OnDestroy {
     this.loader.set(true);
     this.stopCountdown();
     const generation = this.generation;
-    const call = this.helper.httpRequest(req).subscribe({
+    // A reply may come while subscribing, before `call` exists; it is then never kept.
+    let call: Subscription | undefined;
+    call = this.helper.httpRequest(req).subscribe({
       next: (reply) => {
-        this.calls.delete(call);
+        if (call) this.calls.delete(call);
         this.onReply(reply, generation, event);
       },
       error: () => {
-        this.calls.delete(call);
+        if (call) this.calls.delete(call);
         this.onFailure(generation, event);
       },
     });
