@@ -14,7 +14,7 @@ import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
-import type { Settings } from './settings.js';
+import { serviceStartRefusal, type Settings } from './settings.js';
 import { registerStatic } from './static/serve.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
@@ -53,6 +53,8 @@ const REDACT = { paths: ['busboyOptions.headers', 'req.headers', 'headers.author
 const SWEEP_MS = 10 * 60_000;
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const refusal = serviceStartRefusal(settings);
+  if (refusal) throw new Error(refusal);
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
   const content = readContent(settings.contentFile, now());

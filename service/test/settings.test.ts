@@ -18,6 +18,7 @@ describe('settings', () => {
     assert.equal(s.pageSize, 10);
     assert.equal(s.testControls, false);
     assert.equal(s.production, false);
+    assert.equal(s.nodeEnv, '', 'unset: commands run as in development, the service refuses to start');
     assert.equal(s.displayTz, 'Asia/Kolkata');
     assert.equal(s.dialect, 'sqlite');
   });
