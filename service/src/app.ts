@@ -10,6 +10,7 @@ import { pruneRateHits } from './auth/rate-limit.js';
 import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
+import { installRequestDeadline } from './http/request-deadline.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
@@ -76,6 +77,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     // One access line per request needs no per-request child logger; skipping it is cheaper.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimit,
+    // A request that has not arrived whole in time, or a connection gone silent, is closed, so a
+    // half-sent body holds nothing for long. Node checks the request timeout every interval.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   });
   app.decorate('deps', deps);
@@ -91,6 +97,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     await db.destroy();
   });
   installAccessLog(app);
+  installRequestDeadline(app, settings.requestTimeoutMs);
   installErrorHandling(app);
   installSecurityHeaders(app, settings);
 

@@ -55,8 +55,12 @@ export interface Settings {
   /** Database: DATABASE_URL; empty or sqlite:<file> means SQLite, postgres://… PostgreSQL. */
   databaseUrl: string;
   dialect: Dialect;
-  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
+  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB); also the text fields of a multipart one. */
   bodyLimit: number;
+  /** Time for a whole request, headers and body, to arrive (REQUEST_TIMEOUT_MS, default 30 s, as the app waits). */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent in either direction while a request is under way (CONNECTION_TIMEOUT_MS, default 60 s). */
+  connectionTimeoutMs: number;
   /** pino level (LOG_LEVEL, default info). */
   logLevel: string;
   /** Bonus seconds credited to both players of a referral (REFERRAL_BONUS_SECONDS, default 10). */
@@ -197,6 +201,8 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     databaseUrl,
     dialect: dialectOf(databaseUrl),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),
     smsProviderUrl: endpoint(env, 'SMS_PROVIDER_URL'),

@@ -18,6 +18,11 @@ const CLIENT_MESSAGES: Record<string, string> = {
 // refusal the app shows, not as a transport fault it would swallow.
 export const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
 
+/** The reply text for a transport fault's code. */
+export function clientMessage(code: string): string {
+  return CLIENT_MESSAGES[code] ?? 'The request could not be read.';
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const code = err.statusCode ?? 500;
@@ -25,7 +30,7 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(200).send({ status: 'false', msg: PICTURE_TOO_LARGE });
     }
     if (code >= 400 && code < 500) {
-      return reply.code(code).send({ error: CLIENT_MESSAGES[err.code] ?? 'The request could not be read.' });
+      return reply.code(code).send({ error: clientMessage(err.code) });
     }
     request.log.error({ err, action: request.actionName }, 'request failed');
     return reply.code(500).send({ error: 'Server error' });
