@@ -7,7 +7,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 import { NOT_MULTIPART } from '../src/http/services.js';
-import { PNG } from './account-helpers.js';
+import { multipart, PNG } from './account-helpers.js';
 import { addPlayer, signIn, startService, type TestService } from './helpers.js';
 import { multipartBody, RawConnection, requestHead } from './raw-http.js';
 
@@ -102,6 +102,15 @@ describe('uploads over a real connection', () => {
     } finally {
       conn.close();
     }
+  });
+
+  test('a picture of exactly 5 MB is taken; one byte more is not', async () => {
+    for (const [extra, status] of [[0, 'true'], [1, 'false']] as const) {
+      const picture = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024 - PNG.length + extra, 1)]);
+      const res = await multipart(svc.app, 'ws-user/EDITPROFILE', { userid, dob: '1990-03-05', full_name: 'Asha Rao' }, token, { bytes: picture, type: 'image/png' });
+      assert.equal(res.json().status, status, `${picture.length} bytes: ${res.json().msg}`);
+    }
+    assert.deepEqual(staged(svc), []);
   });
 
   test('a picture over 5 MB is refused once the limit is passed, before the rest has been sent', async () => {

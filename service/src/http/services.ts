@@ -69,7 +69,10 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
       const early = await identify(deps.db, def.auth, request.headers.authorization, undefined, now);
       if ('refused' in early) return { answer: send(request, early.refused) };
     }
-    const form = await readForm(request, def.upload === 'picture' ? incoming : null, deps.settings.bodyLimit);
+    const form = await readForm(request, def.upload === 'picture' ? incoming : null, deps.settings.bodyLimit).catch((err: unknown) => {
+      reply.header('connection', 'close');
+      throw err;
+    });
     if (form.ok) return { body: form.fields, picture: imagePart(form.fields[PICTURE_FIELD], form.file) };
     // What is left of the body is not read: the connection ends with this reply.
     reply.header('connection', 'close');

@@ -130,6 +130,11 @@ export async function readForm(request: FastifyRequest, incomingDir: string | nu
       }
     }
   } catch (err) {
+    // Writing the staged file failed (a full disk, say): the service's fault, not the body's.
+    if (typeof (err as { syscall?: unknown }).syscall === 'string') {
+      await fail('unreadable');
+      throw err;
+    }
     // Too many parts, files or fields are the transport's limits; anything else a broken body.
     const code = String((err as { code?: unknown }).code);
     return fail(LIMITS.has(code) ? (code as FormProblem) : 'unreadable');
