@@ -141,6 +141,8 @@ describe('a request that stalls', () => {
   const CASES: [string, string | Buffer][] = [
     ['half its headers', 'POST /services/ws-user.php?type=SIGNUP HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
     ['half its body', Buffer.concat([Buffer.from(requestHead('/services/ws-user.php?type=SIGNUP', body.length)), body.subarray(0, 1024 * 1024)])],
+    // Answered "deactive" at once, then the rest would be read past: it must still come in time.
+    ['half its body, after an early reply', Buffer.concat([Buffer.from(requestHead('/services/ws-user.php?type=EDITPROFILE', body.length)), body.subarray(0, 1024 * 1024)])],
   ];
   for (const [what, sent] of CASES) {
     test(`is closed after REQUEST_TIMEOUT_MS when it sent ${what}`, async () => {
