@@ -71,8 +71,8 @@ describe('questions, the clock and the submission', () => {
     await questions(svc, p, quiz);
     svc.clock.ms += 60_000;
     const r = await remaining(svc, p, quiz);
-    // 13.5 s of intro allowance went by before the clock, the rest counts.
-    assert.ok(Math.abs(r.data.remainig_quiz_time - (2 - (60 - 13.5) / 60)) < 1e-9, String(r.data.remainig_quiz_time));
+    // The 3.5 s animation and 3 s of slack went by before the clock, the rest counts.
+    assert.ok(Math.abs(r.data.remainig_quiz_time - (2 - (60 - 6.5) / 60)) < 1e-9, String(r.data.remainig_quiz_time));
   });
 
   test('REMAININGQUIZTIME without a running attempt answers "false" without data', async () => {

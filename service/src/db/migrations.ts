@@ -115,6 +115,11 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0006_notices_feedback': noticesFeedbackMigration(id),
   '0007_wallet': walletMigration(id),
   '0008_rate_hits': rateHitsMigration(),
+  '0009_contest_video_ms': {
+    async up(db: Kysely<any>) {
+      await db.schema.alterTable('contests').addColumn('video_ms', 'bigint').execute();
+    },
+  },
   };
 }
 

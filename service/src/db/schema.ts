@@ -53,6 +53,8 @@ export interface ContestsTable {
   name: string;
   image: string | null;
   video: string | null;
+  /** The video's playing length, known at import; the clock allows exactly this for it. */
+  video_ms: Generated<number | null>;
   hint: Generated<string>;
   description: Generated<string>;
   entry_fee_paise: number;
