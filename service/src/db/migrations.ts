@@ -8,6 +8,7 @@ import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
 import { walletMigration } from '../ws-wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
+import { requestKeysMigration } from '../http/request-keys.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -120,6 +121,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
       await db.schema.alterTable('contests').addColumn('video_ms', 'bigint').execute();
     },
   },
+  '0010_request_keys': requestKeysMigration(),
   };
 }
 

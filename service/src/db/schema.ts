@@ -7,6 +7,7 @@ import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../ws-wallet/tables.js';
 import type { RateHitsTable } from '../auth/rate-limit.js';
+import type { RequestKeysTable } from '../http/request-keys.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -115,4 +116,5 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   options: OptionsTable;
   content_pages: ContentPagesTable;
   rate_hits: RateHitsTable;
+  request_keys: RequestKeysTable;
 }
