@@ -6,7 +6,7 @@ import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
-import { walletMigration } from '../ws-wallet/migration.js';
+import { paySessionIndexes, walletMigration } from '../ws-wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
 
@@ -122,6 +122,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
     },
   },
   '0010_request_keys': requestKeysMigration(),
+  '0011_pay_session_indexes': paySessionIndexes(),
   };
 }
 
