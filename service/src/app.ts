@@ -16,6 +16,7 @@ import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
 import type { Settings } from './settings.js';
 import { registerStatic } from './static/serve.js';
+import { registerStoreListing } from './static/store-listing.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
 import { registerNotificationActions } from './ws-notification/index.js';
@@ -118,6 +119,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerAccountRoutes(app, deps);
+  registerStoreListing(app, settings);
 
   await registerStatic(app, {
     appDir: settings.appDir,
