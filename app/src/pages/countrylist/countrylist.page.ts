@@ -34,7 +34,6 @@ export function matching(list: readonly CountryRecord[], text: string): CountryR
   selector: 'page-countrylist',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem],
   templateUrl: './countrylist.page.html',
-  styleUrl: './countrylist.page.scss',
 })
 export class CountrylistPage implements OnInit {
   /** The modal holding this screen; absent when opened from its address. */
