@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { dateShown } from '../lib/accounts.mjs';
 import { checkA11y } from '../lib/axe.mjs';
+import { homeListed } from '../lib/contests.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import { WAIT, open, signIn } from '../lib/ui.mjs';
 
@@ -46,6 +47,7 @@ uiTest('the birth date takes a year, a month and a day in one opening of the pic
 
 uiTest('"Update" on an optional update opens the store listing the service serves', async (page, { base, service }) => {
   await signIn(page, base, PLAYER);
+  await homeListed(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATEOPTIONAL', msg: 'Version 2.0 is out', times: 1 } });
   await page.reload();
   const dialog = page.locator('ion-modal').filter({ hasText: 'Update Available' });
