@@ -16,7 +16,9 @@ import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
 import { serviceStartRefusal, type Settings } from './settings.js';
+import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
+import { registerStoreListing } from './static/store-listing.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
 import { registerNotificationActions } from './ws-notification/index.js';
@@ -59,6 +61,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
   const content = readContent(settings.contentFile, now());
+  const dataDirOpen = privateDir(settings.dataDir);
   const db = await openDb(settings);
   let deps: Deps;
   try {
@@ -84,6 +87,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   });
+  if (dataDirOpen) app.log.warn({ dataDir: settings.dataDir }, 'other users of this machine can open the data folder: make it owner-only (chmod 700)');
   app.decorate('deps', deps);
   app.decorateRequest('actionName', '');
   app.decorateRequest('replyStatus', undefined);
@@ -127,6 +131,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerAccountRoutes(app, deps);
+  registerStoreListing(app, settings);
 
   await registerStatic(app, {
     appDir: settings.appDir,

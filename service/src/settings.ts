@@ -44,7 +44,7 @@ export interface Settings {
   /** VERSION reply (VERSION_CODE, default "1.0.0"; APK_LINK, default ""). */
   versionCode: string;
   apkLink: string;
-  /** Where the update prompt sends players (STORE_LISTING_URL, default ""). */
+  /** Where /store-listing.html forwards the update prompt's players (STORE_LISTING_URL, http(s); default "": the page itself). */
   storeListingUrl: string;
   /** Rows per page of every paged list (PAGE_SIZE, default 10). */
   pageSize: number;
@@ -114,6 +114,21 @@ function endpoint(env: Env, name: string): string {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`Setting ${name} must be an http(s) address.`);
   // A key in the address would end up in logs; it goes in its own secret setting.
   if (url.username || url.password || url.search) throw new Error(`Setting ${name} must not carry credentials or a query.`);
+  return url.toString();
+}
+
+/** An address players are sent to: http(s) only, a query allowed (a store listing names its app in one). */
+function publicAddress(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`Setting ${name} must be an http(s) address.`);
+  if (url.username || url.password) throw new Error(`Setting ${name} must not carry credentials.`);
   return url.toString();
 }
 
@@ -194,7 +209,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1),
     versionCode: text(env, 'VERSION_CODE', '1.0.0'),
     apkLink: text(env, 'APK_LINK', ''),
-    storeListingUrl: text(env, 'STORE_LISTING_URL', ''),
+    storeListingUrl: publicAddress(env, 'STORE_LISTING_URL'),
     pageSize: int(env, 'PAGE_SIZE', 10, 1),
     testControls: testControlsOf(env),
     displayTz: tz,

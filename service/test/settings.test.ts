@@ -41,6 +41,9 @@ describe('settings', () => {
       [{ DATABASE_URL: 'mysql://u@h/db' }, /DATABASE_URL/],
       [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
       [{ CONNECTION_TIMEOUT_MS: 'never' }, /CONNECTION_TIMEOUT_MS/],
+      [{ STORE_LISTING_URL: 'javascript:alert(1)' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'market://details?id=app' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'https://me:pw@store.example.test/' }, /STORE_LISTING_URL must not carry credentials/],
     ];
     for (const [env, msg] of cases) assert.throws(() => loadSettings(env), msg);
   });
