@@ -1,5 +1,5 @@
-// npm run --workspace service bench: the bare route, QUIZLIST, the attempt flow and the money
-// mix, each against the real service in a child process with a fresh database, on SQLite and
+// npm run --workspace service bench: the bare route, QUIZLIST, the attempt flow, the money
+// mix and the memory under guest uploads, each against the real service in a child process with a fresh database, on SQLite and
 // then on PostgreSQL when DATABASE_URL names a cluster; one table at the end. Goals are
 // reported as met or not met; a failed request, an unbalanced ledger or a wrong count fails
 // the run. `node --import tsx bench/run.ts money` runs only the benches named.
@@ -8,12 +8,14 @@ import { benchAttempts, ATTEMPT_SETUP } from './attempts.js';
 import { describeEngine, enginesToRun, type Engine } from './engines.js';
 import { benchList, LIST_SETUP } from './quizlist.js';
 import { benchMoney, MONEY_SETUP } from './money.js';
+import { benchUploads, UPLOAD_SETUP } from './uploads.js';
 import { renderTable, renderVerdicts, type BenchResult, type EngineResult } from './table.js';
 
 const BENCHES: Record<string, { run(engine: Engine): Promise<BenchResult>; setup: string }> = {
   list: { run: benchList, setup: `bare route and QUIZLIST: autocannon, ${LIST_SETUP}` },
   attempts: { run: benchAttempts, setup: `attempt flow: ${ATTEMPT_SETUP}` },
   money: { run: benchMoney, setup: `money mix: ${MONEY_SETUP}` },
+  uploads: { run: benchUploads, setup: `memory under guest uploads: ${UPLOAD_SETUP}` },
 };
 
 const asked = process.argv.slice(2);

@@ -6,6 +6,9 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export type Dialect = 'sqlite' | 'postgres';
 
+export const NODE_ENVS = ['development', 'test', 'production'] as const;
+export type NodeEnv = (typeof NODE_ENVS)[number] | '';
+
 /** The public actions limited per network address (and, where they take one, per number). */
 export const LIMITED_ACTIONS = ['LOGIN', 'SENDOTP', 'FORGOT', 'OTPVERIFICATION', 'CHECKREFERCODE'] as const;
 export type LimitedAction = (typeof LIMITED_ACTIONS)[number];
@@ -29,7 +32,10 @@ export interface Settings {
   dataDir: string;
   /** Contests, questions and pages loaded at start (CONTENT_FILE, default service/content/demo.json). */
   contentFile: string;
-  /** NODE_ENV; "production" turns generated secrets into a start-up error. */
+  /** NODE_ENV: exactly "development", "test" or "production", or "" when unset (commands run so as in
+   * development; the service refuses to start). Anything else stops every start. */
+  nodeEnv: NodeEnv;
+  /** NODE_ENV=production: generated secrets, the sandbox gateway and the test controls stop the start. */
   production: boolean;
   /** The built app served at / (APP_DIR, default app/dist/app/browser beside the service). */
   appDir: string;
@@ -49,8 +55,12 @@ export interface Settings {
   /** Database: DATABASE_URL; empty or sqlite:<file> means SQLite, postgres://… PostgreSQL. */
   databaseUrl: string;
   dialect: Dialect;
-  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
+  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB); also the text fields of a multipart one. */
   bodyLimit: number;
+  /** Time for a whole request, headers and body, to arrive (REQUEST_TIMEOUT_MS, default 30 s, as the app waits). */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent in either direction while a request is under way (CONNECTION_TIMEOUT_MS, default 60 s). */
+  connectionTimeoutMs: number;
   /** pino level (LOG_LEVEL, default info). */
   logLevel: string;
   /** Bonus seconds credited to both players of a referral (REFERRAL_BONUS_SECONDS, default 10). */
@@ -133,6 +143,27 @@ function dialectOf(url: string): Dialect {
   throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported; use sqlite:<file> or postgres://…, or leave it empty.`);
 }
 
+// Exact names only: "Production" or "prod" must not quietly run as development.
+function nodeEnvOf(env: Env): NodeEnv {
+  const raw = env['NODE_ENV'];
+  if (raw === undefined || raw === '') return '';
+  if (!(NODE_ENVS as readonly string[]).includes(raw)) throw new Error(`Setting NODE_ENV "${raw}" is not known: use development, test or production.`);
+  return raw as NodeEnv;
+}
+
+/** Why the service must not start with these settings, or null. Commands may run without NODE_ENV. */
+export function serviceStartRefusal(settings: Pick<Settings, 'nodeEnv'>): string | null {
+  if (settings.nodeEnv === '') return 'Setting NODE_ENV is not set: use development, test or production (npm start sets development).';
+  return null;
+}
+
+// The test controls credit money and steer replies: never where money is real.
+function testControlsOf(env: Env): boolean {
+  const on = env['TEST_CONTROLS'] === '1';
+  if (on && env['NODE_ENV'] === 'production') throw new Error('Setting TEST_CONTROLS=1 is refused in production.');
+  return on;
+}
+
 function gatewayOf(env: Env): 'sandbox' | '' {
   const production = env['NODE_ENV'] === 'production';
   const raw = env['PAYMENT_GATEWAY'];
@@ -159,6 +190,7 @@ function rateLimitsOf(env: Env): Record<LimitedAction, number> {
 }
 
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const nodeEnv = nodeEnvOf(env);
   const databaseUrl = text(env, 'DATABASE_URL', '');
   const tz = text(env, 'DISPLAY_TZ', 'Asia/Kolkata');
   try {
@@ -171,18 +203,21 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR', './data')),
     contentFile: place(env, 'CONTENT_FILE', 'content/demo.json', cwd),
-    production: env['NODE_ENV'] === 'production',
+    nodeEnv,
+    production: nodeEnv === 'production',
     appDir: place(env, 'APP_DIR', '../app/dist/app/browser', cwd),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1),
     versionCode: text(env, 'VERSION_CODE', '1.0.0'),
     apkLink: text(env, 'APK_LINK', ''),
     storeListingUrl: publicAddress(env, 'STORE_LISTING_URL'),
     pageSize: int(env, 'PAGE_SIZE', 10, 1),
-    testControls: env['TEST_CONTROLS'] === '1',
+    testControls: testControlsOf(env),
     displayTz: tz,
     databaseUrl,
     dialect: dialectOf(databaseUrl),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),
     smsProviderUrl: endpoint(env, 'SMS_PROVIDER_URL'),
