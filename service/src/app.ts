@@ -10,6 +10,7 @@ import { pruneRateHits } from './auth/rate-limit.js';
 import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
+import { installCors } from './http/cors.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
@@ -91,6 +92,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installAccessLog(app);
   installErrorHandling(app);
   installSecurityHeaders(app, settings);
+  installCors(app, settings.corsOrigins);
 
   await app.register(compress, {
     global: true,

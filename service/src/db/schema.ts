@@ -7,6 +7,7 @@ import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../ws-wallet/tables.js';
 import type { RateHitsTable } from '../auth/rate-limit.js';
+import type { PayTicketsTable } from '../payments/pay-ticket.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -113,4 +114,5 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   options: OptionsTable;
   content_pages: ContentPagesTable;
   rate_hits: RateHitsTable;
+  pay_tickets: PayTicketsTable;
 }
