@@ -1,5 +1,5 @@
 // `npm run phone:build -w app` and `npm run phone:sync -w app`: the phone build against the
-// service named by SERVICE_URL (STORE_LISTING_URL and ANALYTICS_ID are optional), and for sync
+// service named by SERVICE_URL (STORE_LISTING_URL is optional), and for sync
 // then `cap sync`, which copies it and the plugin list into app/android and app/ios.
 import { APP_DIR, ROOT, run } from './lib/build.mjs';
 import { buildPhoneApp, serviceRoot } from './lib/phone-build.mjs';
@@ -19,7 +19,6 @@ try {
 const { site } = await buildPhoneApp({
   serviceUrl: process.env.SERVICE_URL,
   storeListingUrl: process.env.STORE_LISTING_URL ?? '',
-  analyticsId: process.env.ANALYTICS_ID ?? '',
 });
 console.log(`Phone build written to app/dist/phone/browser, talking to ${site}`);
 if (step === 'sync') {

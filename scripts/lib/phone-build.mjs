@@ -1,11 +1,14 @@
 // The phone build: the production app with every address pointing at the service named at build
 // time, written to app/dist/phone/browser, which `cap sync` copies into the native projects.
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_DIR, ROOT, completePreloads, run } from './build.mjs';
 
 export const PHONE_DIR = join(APP_DIR, 'dist', 'phone');
 export const PHONE_BROWSER_DIR = join(PHONE_DIR, 'browser');
+
+/** The operator's Firebase configuration for Android push, put there before the build. */
+export const ANDROID_FIREBASE_FILE = join(APP_DIR, 'android', 'app', 'google-services.json');
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -35,14 +38,15 @@ export function serviceRoot(raw) {
 const literal = (text) => JSON.stringify(text);
 
 /** Builds the phone app against `serviceUrl` into `outputPath` (default app/dist/phone). */
-export async function buildPhoneApp({ serviceUrl, storeListingUrl = '', analyticsId = '', outputPath = PHONE_DIR, quiet = false } = {}) {
+export async function buildPhoneApp({ serviceUrl, storeListingUrl = '', outputPath = PHONE_DIR, quiet = false } = {}) {
   const site = serviceRoot(serviceUrl);
   const ng = join(ROOT, 'node_modules', '.bin', 'ng');
   const args = [
     'build', '--configuration', 'production,phone', '--output-path', outputPath,
     '--define', `KELMORA_SERVICE_URL=${literal(site)}`,
     '--define', `KELMORA_STORE_LISTING_URL=${literal(storeListingUrl)}`,
-    '--define', `KELMORA_ANALYTICS_ID=${literal(analyticsId)}`,
+    // Android push needs the operator's Firebase file; without it push stays off there.
+    '--define', `KELMORA_ANDROID_PUSH=${existsSync(ANDROID_FIREBASE_FILE)}`,
   ];
   rmSync(outputPath, { recursive: true, force: true });
   const res = await run(ng, args, { cwd: APP_DIR, env: { ...process.env, NG_CLI_ANALYTICS: 'false' }, quiet });

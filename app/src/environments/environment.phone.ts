@@ -4,7 +4,7 @@
 // (scripts/phone.mjs) defines these names.
 declare const KELMORA_SERVICE_URL: string;
 declare const KELMORA_STORE_LISTING_URL: string;
-declare const KELMORA_ANALYTICS_ID: string;
+declare const KELMORA_ANDROID_PUSH: boolean;
 
 if (typeof KELMORA_SERVICE_URL !== 'string' || !KELMORA_SERVICE_URL) {
   throw new Error('This phone build has no service address: build it with SERVICE_URL=https://… npm run phone:build -w app');
@@ -16,6 +16,7 @@ export const environment = {
   imageUrl: site,
   paymentUrl: site,
   storeListingUrl: typeof KELMORA_STORE_LISTING_URL === 'string' && KELMORA_STORE_LISTING_URL ? KELMORA_STORE_LISTING_URL : site + 'store-listing.html',
-  analyticsId: typeof KELMORA_ANALYTICS_ID === 'string' ? KELMORA_ANALYTICS_ID : '',
+  analyticsId: '',
+  androidPush: typeof KELMORA_ANDROID_PUSH === 'boolean' && KELMORA_ANDROID_PUSH,
   appVersion: '1.0.0',
 };
