@@ -15,7 +15,7 @@ import { card } from '../lib/contests.mjs';
 import { installInAppBrowser, nthWindow } from '../lib/in-app-browser.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
 import { useStack } from '../lib/stack.mjs';
-import { WAIT, alertButton, open, openMenu, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
+import { WAIT, alertButton, menuTo, open, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 import { shown, tapOn, waitWallet } from '../lib/wallet.mjs';
 
 const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
@@ -41,12 +41,6 @@ function watchRequests(page) {
   page.on('request', (r) => seen.origins.add(new URL(r.url()).origin));
   page.on('requestfailed', (r) => seen.failed.push(`${r.url()} ${r.failure()?.errorText}`));
   return seen;
-}
-
-async function menuTo(page, item, path) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-  await waitPath(page, path);
 }
 
 uiTest('from its own origin the app signs in, lists the contests, joins one and plays it, every request crossing to the service', async (page, { base, service }) => {
@@ -118,6 +112,16 @@ async function checkoutIn(win) {
   return win.page;
 }
 
+/** Opens the address in a browser with nothing stored: the refused page, no checkout. */
+async function expectNoCheckout(browser, url) {
+  const context = await browser.newContext();
+  const view = await context.newPage();
+  await view.goto(url);
+  await view.getByText('Your session has expired. Please sign in again.').waitFor({ state: 'visible', timeout: WAIT });
+  assert.equal(await view.getByRole('button', { name: 'Pay', exact: true }).count(), 0);
+  await context.close();
+}
+
 uiTest('Pay in the in-app browser credits once and shows "Money Added Successfully"; the ticket opens nothing a second time', async (page, { base, service, browser }) => {
   const windows = await installInAppBrowser(page, browser);
   await service.control({ credit: { mobile: PAYER.mobile, amount: '20.00', kind: 'deposit' } });
@@ -143,12 +147,7 @@ uiTest('Pay in the in-app browser credits once and shows "Money Added Successful
   assert.equal(movementsOf(service, PAYER.mobile, 'ADDMONEY').length, 1, 'one deposit');
 
   // The same address again, in another browser with nothing stored: the ticket is spent.
-  const other = await browser.newContext();
-  const again = await other.newPage();
-  await again.goto(win.url);
-  await again.getByText('Your session has expired. Please sign in again.').waitFor({ state: 'visible', timeout: WAIT });
-  assert.equal(await again.getByRole('button', { name: 'Pay', exact: true }).count(), 0);
-  await other.close();
+  await expectNoCheckout(browser, win.url);
   assert.equal(movementsOf(service, PAYER.mobile, 'ADDMONEY').length, 1, 'still one deposit');
   assert.ok(!readFileSync(service.opts.logFile, 'utf8').includes(ticket), 'the ticket is not in the service log');
   assert.match(readFileSync(service.opts.logFile, 'utf8'), /PaytmKit\/pay\.php/, 'the pay page loads were logged');
@@ -171,12 +170,7 @@ uiTest('a ticket used after it expired opens no checkout and credits nothing', a
   await addMoney(page, base, LATE, '30');
   const win = await nthWindow(windows, 1);
   await sleep((TICKET_SECONDS + 1) * 1000);
-  const late = await browser.newContext();
-  const view = await late.newPage();
-  await view.goto(win.url);
-  await view.getByText('Your session has expired. Please sign in again.').waitFor({ state: 'visible', timeout: WAIT });
-  assert.equal(await view.getByRole('button', { name: 'Pay', exact: true }).count(), 0);
-  await late.close();
+  await expectNoCheckout(browser, win.url);
   assert.equal(movementsOf(service, LATE.mobile, 'ADDMONEY').length, 0);
 });
 
