@@ -8,9 +8,9 @@ import { randomBytes } from 'node:crypto';
 import type { Generated, Kysely, Migration } from 'kysely';
 import type { ColumnBuilder } from '../db/dialect.js';
 import type { Db } from '../db/index.js';
-import { inTransaction } from '../db/retry.js';
+import { writes } from '../ledger/batch.js';
 import { hashToken } from '../auth/sessions.js';
-import { createPaySession } from './pay-session.js';
+import { insertPaySession } from './pay-session.js';
 
 export const TICKET_PARAM = 'ticket';
 const TICKET = /^[A-Za-z0-9_-]{43}$/;
@@ -47,12 +47,14 @@ export function payTicketsMigration(id: ColumnBuilder): Migration {
 
 export async function createPayTicket(db: Db, playerId: number, sessionHash: string, now: number, ttlMs: number): Promise<string> {
   const ticket = randomBytes(32).toString('base64url');
-  // The player's spent and stale tickets go as new ones come.
-  await db.deleteFrom('pay_tickets').where('player_id', '=', playerId).where((eb) => eb.or([eb('expires_at', '<=', now), eb('used_at', 'is not', null)])).execute();
-  await db
-    .insertInto('pay_tickets')
-    .values({ ticket_hash: hashToken(ticket), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + ttlMs, used_at: null })
-    .execute();
+  await writes(db).run(async (tx) => {
+    // The player's spent and stale tickets go as new ones come.
+    await tx.deleteFrom('pay_tickets').where('player_id', '=', playerId).where((eb) => eb.or([eb('expires_at', '<=', now), eb('used_at', 'is not', null)])).execute();
+    await tx
+      .insertInto('pay_tickets')
+      .values({ ticket_hash: hashToken(ticket), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + ttlMs, used_at: null })
+      .execute();
+  });
   return ticket;
 }
 
@@ -62,7 +64,7 @@ export async function createPayTicket(db: Db, playerId: number, sessionHash: str
  */
 export async function redeemPayTicket(db: Db, ticket: unknown, now: number): Promise<string | null> {
   if (typeof ticket !== 'string' || !TICKET.test(ticket)) return null;
-  return inTransaction(db, async (trx) => {
+  return writes(db).run(async (trx) => {
     const row = await trx
       .updateTable('pay_tickets')
       .set({ used_at: now })
@@ -78,7 +80,7 @@ export async function redeemPayTicket(db: Db, ticket: unknown, now: number): Pro
       .where('token_hash', '=', row.session_hash)
       .executeTakeFirst();
     if (!session || session.player_id !== row.player_id || session.revoked_at !== null || session.expires_at <= now) return null;
-    return createPaySession(trx, row.player_id, row.session_hash, now);
+    return insertPaySession(trx, row.player_id, row.session_hash, now);
   });
 }
 
