@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ROOT, run } from '../../scripts/lib/build.mjs';
 import { serviceRoot } from '../../scripts/lib/phone-build.mjs';
-import { field, pickDate, tapButton } from '../lib/accounts.mjs';
+import { assertNoSecret, field, pickDate, recordTraffic, tapButton } from '../lib/accounts.mjs';
 import { card } from '../lib/contests.mjs';
 import { installInAppBrowser, nthWindow } from '../lib/in-app-browser.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
@@ -124,6 +124,7 @@ async function expectNoCheckout(browser, url) {
 
 uiTest('Pay in the in-app browser credits once and shows "Money Added Successfully"; the ticket opens nothing a second time', async (page, { base, service, browser }) => {
   const windows = await installInAppBrowser(page, browser);
+  const traffic = recordTraffic(page);
   await service.control({ credit: { mobile: PAYER.mobile, amount: '20.00', kind: 'deposit' } });
   await addMoney(page, base, PAYER, '100');
   PAYER.id = (await storeContents(page)).userid;
@@ -150,6 +151,8 @@ uiTest('Pay in the in-app browser credits once and shows "Money Added Successful
   await expectNoCheckout(browser, win.url);
   assert.equal(movementsOf(service, PAYER.mobile, 'ADDMONEY').length, 1, 'still one deposit');
   assert.ok(!readFileSync(service.opts.logFile, 'utf8').includes(ticket), 'the ticket is not in the service log');
+  // The app hands the ticket only to the in-app browser: not to a request of its own, nor to its console.
+  assertNoSecret('the app\'s requests and console', [...traffic.urls, ...traffic.console], [ticket]);
   assert.match(readFileSync(service.opts.logFile, 'utf8'), /PaytmKit\/pay\.php/, 'the pay page loads were logged');
 });
 
