@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ensureAppBuild } from '../../scripts/lib/build.mjs';
 import { launchBrowser, newPhonePage } from './browser.mjs';
+import { assertNoConsoleErrors } from './console.mjs';
 import { assertNoCspViolations, contentInlineCode } from './csp.mjs';
 import { phoneOrigin } from './phone-origin.mjs';
 import { Service, freePort } from './service.mjs';
@@ -62,7 +63,8 @@ export async function startStack({ players = [PLAYER], contentFile = CONTENT_FIL
 /**
  * Declares a test file's system and returns `uiTest(name, fn)`: fn gets a fresh phone-sized page
  * and the stack. Test controls are reset before each test; a test fails when the page reported a
- * Content-Security-Policy violation; a failing test leaves a screenshot in e2e/artifacts/ and adds
+ * Content-Security-Policy violation or a console error that `opts.consoleErrors` (patterns the test
+ * expects) does not name; a failing test leaves a screenshot in e2e/artifacts/ and adds
  * the page's script errors to its message.
  */
 export function useStack(options) {
@@ -73,7 +75,7 @@ export function useStack(options) {
   after(async () => {
     await holder.stack?.close();
   });
-  const uiTest = (name, fn, opts = {}) =>
+  const uiTest = (name, fn, { consoleErrors = [], ...opts } = {}) =>
     test(name, { timeout: 90_000, ...opts }, async (t) => {
       const { stack } = holder;
       await stack.service.control({ reset: true });
@@ -81,6 +83,7 @@ export function useStack(options) {
       try {
         await fn(page, stack, t);
         assertNoCspViolations(page, stack.contentCode);
+        assertNoConsoleErrors(page, consoleErrors);
       } catch (err) {
         mkdirSync(ARTIFACTS, { recursive: true });
         const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);

@@ -18,6 +18,7 @@ import { registerTestControlRoute, TestControls } from './http/test-controls.js'
 import type { Settings } from './settings.js';
 import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
+import { registerStoreListing } from './static/store-listing.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
 import { registerNotificationActions } from './ws-notification/index.js';
@@ -123,6 +124,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerAccountRoutes(app, deps);
+  registerStoreListing(app, settings);
 
   await registerStatic(app, {
     appDir: settings.appDir,

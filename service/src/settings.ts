@@ -39,7 +39,7 @@ export interface Settings {
   /** VERSION reply (VERSION_CODE, default "1.0.0"; APK_LINK, default ""). */
   versionCode: string;
   apkLink: string;
-  /** Where the update prompt sends players (STORE_LISTING_URL, default ""). */
+  /** Where /store-listing.html forwards the update prompt's players (STORE_LISTING_URL, http(s); default "": the page itself). */
   storeListingUrl: string;
   /** Rows per page of every paged list (PAGE_SIZE, default 10). */
   pageSize: number;
@@ -113,6 +113,21 @@ function endpoint(env: Env, name: string): string {
   return url.toString();
 }
 
+/** An address players are sent to: http(s) only, a query allowed (a store listing names its app in one). */
+function publicAddress(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`Setting ${name} must be an http(s) address.`);
+  if (url.username || url.password) throw new Error(`Setting ${name} must not carry credentials.`);
+  return url.toString();
+}
+
 /** Whether a DATABASE_URL names a PostgreSQL cluster. */
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
@@ -179,7 +194,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1),
     versionCode: text(env, 'VERSION_CODE', '1.0.0'),
     apkLink: text(env, 'APK_LINK', ''),
-    storeListingUrl: text(env, 'STORE_LISTING_URL', ''),
+    storeListingUrl: publicAddress(env, 'STORE_LISTING_URL'),
     pageSize: int(env, 'PAGE_SIZE', 10, 1),
     testControls: env['TEST_CONTROLS'] === '1',
     displayTz: tz,

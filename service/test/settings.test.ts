@@ -34,6 +34,9 @@ describe('settings', () => {
       [{ SESSION_TTL_DAYS: '1.5' }, /SESSION_TTL_DAYS/],
       [{ DISPLAY_TZ: 'Mars/Base' }, /DISPLAY_TZ/],
       [{ DATABASE_URL: 'mysql://u@h/db' }, /DATABASE_URL/],
+      [{ STORE_LISTING_URL: 'javascript:alert(1)' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'market://details?id=app' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'https://me:pw@store.example.test/' }, /STORE_LISTING_URL must not carry credentials/],
     ];
     for (const [env, msg] of cases) assert.throws(() => loadSettings(env), msg);
   });

@@ -7,7 +7,7 @@ export const environment = {
   imageUrl: '',
   /** Payment base address, ending in "/" (default: origin + "/"). */
   paymentUrl: '',
-  /** Where "Update" sends the player (default: origin + "/store-listing.html"). */
+  /** Where "Update" sends the player (default: the payment base address + "store-listing.html"). */
   storeListingUrl: '',
   /** Analytics tracker id; empty switches analytics off. */
   analyticsId: '',
