@@ -8,7 +8,7 @@ import { checkA11y } from '../lib/axe.mjs';
 import { homeListed } from '../lib/contests.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import {
-  WAIT, expectNoToast, fillSignIn, open, openMenu, signIn, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, waitText, waitToast,
+  WAIT, expectNoToast, fillSignIn, menuTo, open, openMenu, signIn, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, waitText, waitToast,
   GUEST_MENU, SIGNED_IN_MENU,
 } from '../lib/ui.mjs';
 
@@ -26,12 +26,6 @@ function watchBodies(page, type) {
     if (req.url().includes(`type=${type}`)) bodies.push(Object.fromEntries(new URLSearchParams(req.postData() || '')));
   });
   return bodies;
-}
-
-async function menuTo(page, item, path) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-  await waitPath(page, path);
 }
 
 uiTest('a new player signs up: each check\'s toast in order, the SMS code, then Home signed in, with no secret anywhere', async (page, { base, service }) => {

@@ -11,6 +11,7 @@ import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
 import { installRequestDeadline } from './http/request-deadline.js';
+import { installCors } from './http/cors.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
@@ -104,6 +105,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installRequestDeadline(app, settings.requestTimeoutMs);
   installErrorHandling(app);
   installSecurityHeaders(app, settings);
+  installCors(app, settings.corsOrigins);
 
   await app.register(compress, {
     global: true,

@@ -1,6 +1,7 @@
 // Every setting the service reads from its environment, with its default, in one place.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CORS_ORIGINS, parseOrigin } from './http/cors.js';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -79,6 +80,11 @@ export interface Settings {
   /** Reverse proxies whose X-Forwarded-For is believed (TRUST_PROXY: comma-separated addresses or CIDRs;
    * default none, so the client address is the connection's). */
   trustProxy: string[];
+  /** Origins whose requests are answered across origins: the phone app's web views (CORS_ORIGINS,
+   * comma-separated; default capacitor://localhost, https://localhost, http://localhost). */
+  corsOrigins: string[];
+  /** Lifetime of a one-time pay ticket, in seconds (PAY_TICKET_SECONDS, default 120). */
+  payTicketSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -183,6 +189,18 @@ function proxiesOf(env: Env): string[] {
   return list;
 }
 
+// Exact origins only: a wildcard would let any site use a player's token that it got hold of.
+function originsOf(env: Env): string[] {
+  const raw = env['CORS_ORIGINS'];
+  if (raw === undefined) return [...DEFAULT_CORS_ORIGINS];
+  const list = raw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  return list.map((o) => {
+    const origin = parseOrigin(o);
+    if (origin === null) throw new Error(`Setting CORS_ORIGINS must list origins such as https://localhost, got "${o}".`);
+    return origin;
+  });
+}
+
 function rateLimitsOf(env: Env): Record<LimitedAction, number> {
   const limits = { ...PER_ADDRESS_DEFAULTS };
   for (const action of LIMITED_ACTIONS) limits[action] = int(env, `RATE_LIMIT_${action}`, limits[action], 1);
@@ -226,5 +244,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     paymentGateway: gatewayOf(env),
     rateLimits: rateLimitsOf(env),
     trustProxy: proxiesOf(env),
+    corsOrigins: originsOf(env),
+    payTicketSeconds: int(env, 'PAY_TICKET_SECONDS', 120, 1),
   };
 }

@@ -11,6 +11,8 @@ export const environment = {
   storeListingUrl: '',
   /** Analytics tracker id; empty switches analytics off. */
   analyticsId: '',
+  /** Android push is configured (the phone build found google-services.json). */
+  androidPush: false,
   /** Version number reported in the browser, where no native app info exists. */
   appVersion: '1.0.0',
 };

@@ -9,6 +9,7 @@ import { noticesFeedbackMigration } from '../notifications/migration.js';
 import { paySessionIndexes, walletMigration } from '../ws-wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
+import { payTicketsMigration } from '../payments/pay-ticket.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -123,6 +124,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   },
   '0010_request_keys': requestKeysMigration(),
   '0011_pay_session_indexes': paySessionIndexes(),
+  '0012_pay_tickets': payTicketsMigration(id),
   };
 }
 
