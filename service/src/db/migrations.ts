@@ -6,7 +6,7 @@ import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
-import { paySessionIndexes, walletMigration } from '../ws-wallet/migration.js';
+import { paySessionIndexes, walletMigration } from '../wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
 import { payTicketsMigration } from '../payments/pay-ticket.js';

@@ -5,7 +5,7 @@ import type { QuizTables } from '../quiz/tables.js';
 import type { AccountTables } from '../accounts/tables.js';
 import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
-import type { WalletTables } from '../ws-wallet/tables.js';
+import type { WalletTables } from '../wallet/tables.js';
 import type { RateHitsTable } from '../auth/rate-limit.js';
 import type { RequestKeysTable } from '../http/request-keys.js';
 import type { PayTicketsTable } from '../payments/pay-ticket.js';

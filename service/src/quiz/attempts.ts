@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 import type { Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { Tx } from '../ledger/post.js';
-import type { ContestRow } from '../ws-quiz/contests.js';
+import type { ContestRow } from './contests.js';
 import type { AttemptsTable } from './tables.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;

@@ -5,7 +5,7 @@ import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { writes } from '../ledger/batch.js';
-import { bankVault } from './vault.js';
+import { bankVault } from '../bank/vault.js';
 import { serialize } from '../db/dialect.js';
 
 export const BANK_MSG = {

@@ -10,7 +10,7 @@ import { writes } from '../ledger/batch.js';
 import { InsufficientBalance, postMovement, type Tx } from '../ledger/post.js';
 import { formatPaise, parseRupees } from '../money.js';
 import { idOf } from '../quiz/attempts.js';
-import { BUY_BONUS_TYPE } from '../ws-wallet/passbook.js';
+import { BUY_BONUS_TYPE } from '../wallet/passbook.js';
 import { claimRequestKey, REQUEST_KEY_MSG } from '../http/request-keys.js';
 
 export const OFFER_MSG = {

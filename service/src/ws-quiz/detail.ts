@@ -6,11 +6,11 @@ import type { ActionRegistry } from '../http/registry.js';
 import { balancesOf, spendable, type Balances } from '../ledger/balances.js';
 import { formatPaise } from '../money.js';
 import { findAttempt, findContest, idOf } from '../quiz/attempts.js';
-import { flagsOf } from '../quiz/flags.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
 import { settlerFor } from '../quiz/settler-registry.js';
-import type { ContestRow } from './contests.js';
-import { GUEST_FLAGS, quizSummary, type PersonalFlags } from './records.js';
+import type { ContestRow } from '../quiz/contests.js';
+import { flagsOf, GUEST_FLAGS, type PersonalFlags } from '../quiz/flags.js';
+import { quizSummary } from './records.js';
 
 const NO_BALANCES: Balances = { deposit: 0, winnings: 0, bonus_seconds: 0, hold: 0 };
 

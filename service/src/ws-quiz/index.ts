@@ -3,7 +3,7 @@ import type { Deps } from '../deps.js';
 import { JsonReply, ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { countListed, listContests } from './contests.js';
+import { countListed, listContests } from '../quiz/contests.js';
 import { PageCache } from './page-cache.js';
 import { registerPlayActions } from './play.js';
 import { quizSummary } from './records.js';

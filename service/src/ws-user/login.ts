@@ -3,7 +3,7 @@ import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
 import { digits, text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
+import { PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSession } from '../auth/sessions.js';
 import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
@@ -81,9 +81,4 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
       return ok({}, LOGIN_MSG.loggedOut);
     },
   });
-}
-
-/** Warms the hash used for unknown numbers so the first sign-in is not slower. */
-export function warmPasswordCheck(): Promise<unknown> {
-  return verifyPassword(null, '').then(() => hashPassword(''));
 }

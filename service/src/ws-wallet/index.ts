@@ -6,7 +6,7 @@ import { pageWindow } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { balancesOf, spendable } from '../ledger/balances.js';
 import { formatPaise } from '../money.js';
-import { passbookPage } from './passbook.js';
+import { passbookPage } from '../wallet/passbook.js';
 
 export function registerWalletActions(registry: ActionRegistry, deps: Deps): void {
   registry.add({

@@ -6,7 +6,7 @@ import { digits, page, text, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { formatPaise } from '../money.js';
-import { requestWithdrawal } from './request.js';
+import { requestWithdrawal } from '../withdrawals/request.js';
 
 export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): void {
   const { db } = deps;
