@@ -34,7 +34,7 @@ export function registerBankActions(registry: ActionRegistry, deps: Deps): void 
     auth: 'player',
     fields: { userid: userid() },
     async handler({ viewer }) {
-      const rows = await db.selectFrom('bank_accounts').select(['id', 'holder_name', 'last4']).where('player_id', '=', viewer!.id).orderBy('id').execute();
+      const rows = await db.selectFrom('bank_accounts').select(['id', 'holder_name', 'last4']).where('player_id', '=', viewer.id).orderBy('id').execute();
       return ok({ data: rows.map(record) });
     },
   });
@@ -56,7 +56,7 @@ export function registerBankActions(registry: ActionRegistry, deps: Deps): void 
       if (!IFSC.test(ifsc)) return refuse(BANK_MSG.ifsc);
       const holder = fields.accountHolderName.trim().replace(/\s+/g, ' ');
       if (!HOLDER.test(holder)) return refuse(BANK_MSG.holder);
-      const me = viewer!.id;
+      const me = viewer.id;
       const mac = vault.fingerprint(number);
       const added = await writes(db).run(async (tx) => {
         await serialize(tx, `bank:${me}`);

@@ -57,7 +57,7 @@ export function registerOfferActions(registry: ActionRegistry, deps: Deps): void
       const seconds = Number(fields.bonus_second);
       const byId = fields.offer_id === '' ? null : idOf(fields.offer_id);
       if (price === null || (fields.offer_id !== '' && byId === null)) return refuse(OFFER_MSG.invalid);
-      const me = viewer!.id;
+      const me = viewer.id;
       try {
         await writes(db).run(async (tx) => {
           if (fields.request_id) {

@@ -17,7 +17,7 @@ export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
       const w = pageWindow(fields.page, settings.pageSize);
-      const applied = () => db.selectFrom('attempts').where('player_id', '=', viewer!.id).where('bonus_seconds', '>', 0);
+      const applied = () => db.selectFrom('attempts').where('player_id', '=', viewer.id).where('bonus_seconds', '>', 0);
       const [count, rows] = await Promise.all([
         applied().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
         applied().select(['id', 'contest_id', 'bonus_seconds', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),

@@ -20,7 +20,7 @@ export function registerQuizHistory(registry: ActionRegistry, deps: Deps): void 
     auth: 'player',
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
-      const me = viewer!.id;
+      const me = viewer.id;
       const w = pageWindow(fields.page, deps.settings.pageSize);
       const [count, onPage] = await Promise.all([
         db.selectFrom('attempts').select((eb) => eb.fn.countAll<number>().as('n')).where('player_id', '=', me).executeTakeFirstOrThrow(),

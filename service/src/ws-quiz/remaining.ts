@@ -18,7 +18,7 @@ export function registerRemainingTime(registry: ActionRegistry, deps: Deps): voi
     fields: { quiz_id: digits('Quiz id', 12, { required: true }), start_time: text('Start time', 40), userid: userid() },
     async handler({ fields, viewer, now }) {
       const contestId = idOf(fields.quiz_id);
-      const attempt = contestId === null ? undefined : await findPlay(db, viewer!.id, contestId);
+      const attempt = contestId === null ? undefined : await findPlay(db, viewer.id, contestId);
       if (!attempt || attempt.submitted_at !== null || attempt.refunded_at !== null) return refuse(QUIZ_MSG.noRunning);
       let base = attempt.started_at;
       if (base === null) {

@@ -18,7 +18,7 @@ export function registerUserQuizDetail(registry: ActionRegistry, deps: Deps): vo
       const id = idOf(fields.id);
       // Someone else's attempt and no attempt at all look the same.
       const a =
-        id === null ? undefined : await db.selectFrom('attempts').selectAll().where('id', '=', id).where('player_id', '=', viewer!.id).executeTakeFirst();
+        id === null ? undefined : await db.selectFrom('attempts').selectAll().where('id', '=', id).where('player_id', '=', viewer.id).executeTakeFirst();
       if (!a || a.submitted_at === null) return refuse(QUIZ_MSG.resultNotFound);
       const contest = await findContest(db, a.contest_id);
       if (!contest) return refuse(QUIZ_MSG.resultNotFound);

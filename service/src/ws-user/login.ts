@@ -75,9 +75,9 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
     auth: 'player',
     fields: { userid: userid(), device_token: text('Device token', 300) },
     async handler({ viewer, tokenHash, now }) {
-      await revokeSession(db, tokenHash!, now);
+      await revokeSession(db, tokenHash, now);
       // No more pushes to this device for this player.
-      await db.updateTable('players').set({ device_token: '' }).where('id', '=', viewer!.id).execute();
+      await db.updateTable('players').set({ device_token: '' }).where('id', '=', viewer.id).execute();
       return ok({}, LOGIN_MSG.loggedOut);
     },
   });

@@ -31,7 +31,7 @@ export function registerChangePassword(registry: ActionRegistry, deps: Deps): vo
     },
     async handler({ fields, viewer, tokenHash, now }) {
       if (fields.newpass !== fields.confirm_password) return refuse(RECOVERY_MSG.mismatch);
-      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'password_hash']).where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'password_hash']).where('id', '=', viewer.id).executeTakeFirstOrThrow();
       const claim = await claimAttempt(db, player.mobile_number, now);
       if (claim === null) return refuse(LOGIN_MSG.throttled);
       if (!(await verifyPassword(player.password_hash, fields.oldpass))) return refuse(CHANGEPASS_MSG.wrongCurrent);

@@ -32,7 +32,7 @@ export function registerPreferences(registry: ActionRegistry, deps: Deps): void 
       const row = await db
         .updateTable('players')
         .set({ push_notification: Number(fields.push_notification) })
-        .where('id', '=', viewer!.id)
+        .where('id', '=', viewer.id)
         .returningAll()
         .executeTakeFirst();
       return row ? ok({ data: userRecord(row) }, PUSH_MSG.ok) : refuse(PUSH_MSG.invalid);

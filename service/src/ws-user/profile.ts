@@ -28,7 +28,7 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
     auth: 'player',
     fields: { userid: userid() },
     async handler({ viewer }) {
-      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer.id).executeTakeFirstOrThrow();
       // Accounts made before codes existed get theirs on first look.
       const my_refer_code = row.my_refer_code ?? (await ensureReferCode(db, row.id));
       return ok({ data: { ...userRecord(row), my_refer_code, referral_bonus_second: String(settings.referralBonusSeconds) } });
@@ -53,11 +53,11 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
       let previous = '';
       try {
         previous = await inTransaction(db, async (tx) => {
-          const before = await tx.selectFrom('players').select('image').where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+          const before = await tx.selectFrom('players').select('image').where('id', '=', viewer.id).executeTakeFirstOrThrow();
           await tx
             .updateTable('players')
             .set({ full_name: name.name, dob: fields.dob, ...(stored ? { image: stored } : {}) })
-            .where('id', '=', viewer!.id)
+            .where('id', '=', viewer.id)
             .execute();
           return before.image;
         });
@@ -66,7 +66,7 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
         throw err;
       }
       if (stored && previous.startsWith(`${SERVED}/`)) await removeStored(uploadsRoot, PHOTOS, previous.slice(SERVED.length + 1));
-      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer.id).executeTakeFirstOrThrow();
       return ok({ data: userRecord(row) }, PROFILE_MSG.ok);
     },
   });

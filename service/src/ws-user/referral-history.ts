@@ -15,7 +15,7 @@ export function registerReferralHistory(registry: ActionRegistry, deps: Deps): v
     auth: 'player',
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
-      const me = viewer!.id;
+      const me = viewer.id;
       const w = pageWindow(fields.page, deps.settings.pageSize);
       const [sum, rows] = await Promise.all([
         db

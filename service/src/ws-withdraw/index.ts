@@ -24,7 +24,7 @@ export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): v
     },
     handler({ fields, viewer, now }) {
       return requestWithdrawal(db, {
-        playerId: viewer!.id,
+        playerId: viewer.id,
         amount: fields.amount.trim(),
         transactionType: fields.transaction_type,
         accountId: fields.account_id,
@@ -41,7 +41,7 @@ export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): v
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer }) {
       const w = pageWindow(fields.page, deps.settings.pageSize);
-      const mine = () => db.selectFrom('withdrawals').where('player_id', '=', viewer!.id);
+      const mine = () => db.selectFrom('withdrawals').where('player_id', '=', viewer.id);
       const [count, rows] = await Promise.all([
         mine().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
         mine().select(['id', 'kind', 'amount_paise', 'status', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
