@@ -26,7 +26,6 @@ import { contestControls } from './quiz/controls.js';
 import { OtpCodes } from './otp/challenges.js';
 import { registerSmsOutboxRoute } from './otp/outbox-route.js';
 import { secret } from './secrets.js';
-import { installUploadHeaders } from './uploads/headers.js';
 import { registerPaymentRoutes } from './payments/routes.js';
 import { createSmsAdapter } from './otp/sms.js';
 import { createPushAdapter } from './push/adapter.js';
@@ -99,7 +98,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installAccessLog(app);
   installRequestDeadline(app, settings.requestTimeoutMs);
   installErrorHandling(app);
-  installSecurityHeaders(app, settings);
+  await installSecurityHeaders(app, settings);
   installCors(app, settings.corsOrigins);
 
   await app.register(compress, {
@@ -122,7 +121,6 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerSmsOutboxRoute(app, db, deps.sms, settings.production);
-  installUploadHeaders(app);
   registerStoreListing(app, settings);
 
   await registerStatic(app, {

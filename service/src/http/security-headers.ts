@@ -1,27 +1,47 @@
-// Headers on every reply: the app's policy unless the route set its own (the payment pages,
-// uploads), no type sniffing, no referrer, and HSTS where the service runs for real.
+// Headers on every reply, through helmet: the app's policy, no type sniffing, no referrer, and
+// HSTS where the service runs for real. Scopes with stricter needs (the service's own pages,
+// uploads) take their own policy with `ownPolicy`.
+import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
 import type { Settings } from '../settings.js';
-import { AppPolicy } from './app-policy.js';
+import { servesPage } from '../static/serve.js';
+import { AppPolicy, appDirectives } from './app-policy.js';
 
 // Behind TLS in production; a year, as browsers' preload lists expect.
-export const HSTS = 'max-age=31536000; includeSubDomains';
-// Nothing the app links to needs to know where the player came from, and addresses such as
-// the pay page carry the player's id.
-export const REFERRER_POLICY = 'no-referrer';
+const HSTS = { maxAge: 31536000, includeSubDomains: true, preload: false };
 
-export function installSecurityHeaders(app: FastifyInstance, settings: Pick<Settings, 'appDir' | 'production'>): void {
+// Only these headers go out: helmet's others stay off.
+const OFF = {
+  crossOriginEmbedderPolicy: false,
+  crossOriginOpenerPolicy: false,
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xFrameOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xPoweredBy: false,
+  xXssProtection: false,
+} as const;
+
+export async function installSecurityHeaders(app: FastifyInstance, settings: Pick<Settings, 'appDir' | 'production'>): Promise<void> {
   const policy = new AppPolicy(path.join(settings.appDir, 'index.html'));
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (!reply.hasHeader('content-security-policy')) {
-      // Only a page can carry inline code: re-check index.html for those, not for every file.
-      const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-      reply.header('content-security-policy', page ? policy.refresh() : policy.last);
-    }
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', REFERRER_POLICY);
-    if (settings.production) reply.header('strict-transport-security', HSTS);
-    done(null, payload);
+  await app.register(helmet, {
+    ...OFF,
+    // Nothing the app links to needs to know where the player came from, and addresses such as
+    // the pay page carry the player's id.
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: settings.production ? HSTS : false,
+    // Only a page can carry inline code: re-check index.html for those, not for every file.
+    contentSecurityPolicy: { useDefaults: false, directives: appDirectives((req) => (servesPage(req) ? policy.refresh() : policy.last)) },
+  });
+}
+
+/** Gives every route of `scope` its own policy in place of the app's; the other headers stay. */
+export function ownPolicy(scope: FastifyInstance, directives: Record<string, string[]>): void {
+  const helmetConfig = { contentSecurityPolicy: { useDefaults: false, directives } };
+  scope.addHook('onRoute', (route) => {
+    route.config = Object.assign(route.config ?? {}, { helmet: helmetConfig });
   });
 }

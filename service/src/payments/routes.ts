@@ -10,7 +10,8 @@ import { deactive, ok } from '../http/envelope.js';
 import { parseRupees } from '../money.js';
 import { gatewaySigner, type PaymentGateway } from './gateway.js';
 import { applyCallback, openOrder } from './orders.js';
-import { maskName, messagePage, RETURN_PAGES, sendPage } from './pages.js';
+import { maskName, messagePage, PAGE_DIRECTIVES, RETURN_PAGES, sendPage } from './pages.js';
+import { ownPolicy } from '../http/security-headers.js';
 import { cookieValue, createPaySession, findPayPlayer, PAY_COOKIE, payCookie } from './pay-session.js';
 import { registerSandboxRoute, sandboxGateway } from './sandbox.js';
 import { carriesTicket, EXPIRED_PAGE, registerPayTicketRoute, tradeTicket } from './ticket-routes.js';
@@ -35,6 +36,7 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
   const unavailable = messagePage('Payment', 'Adding money is not available right now.');
 
   await app.register(async (scope) => {
+    ownPolicy(scope, PAGE_DIRECTIVES);
     await scope.register(formbody, { bodyLimit: 4096 });
 
     scope.post('/PaytmKit/pay-session', async (request, reply) => {
