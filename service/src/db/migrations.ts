@@ -4,7 +4,11 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 import type { ColumnBuilder } from './dialect.js';
 import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
-import { accountsMigration } from '../accounts/migration.js';
+import { addInstallId } from '../players/migration.js';
+import { createCodeTables } from '../otp/migration.js';
+import { createResetTokens } from '../auth/tables.js';
+import { createReferrals } from '../referrals/tables.js';
+import { createPushOutbox } from '../push/tables.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
 import { paySessionIndexes, walletMigration } from '../wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
@@ -113,7 +117,16 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   },
   '0003_ledger': ledgerMigration(id),
   '0004_attempts': attemptsMigration(id),
-  '0005_accounts': accountsMigration(id),
+  // One shipped step made these tables of several domains: it stays one step, in its order.
+  '0005_accounts': {
+    async up(db: Kysely<any>) {
+      await addInstallId(db);
+      await createCodeTables(db, id);
+      await createResetTokens(db, id);
+      await createReferrals(db, id);
+      await createPushOutbox(db, id);
+    },
+  },
   '0006_notices_feedback': noticesFeedbackMigration(id),
   '0007_wallet': walletMigration(id),
   '0008_rate_hits': rateHitsMigration(),

@@ -2,7 +2,10 @@
 import type { Generated } from 'kysely';
 import type { LedgerTables } from '../ledger/tables.js';
 import type { QuizTables } from '../quiz/tables.js';
-import type { AccountTables } from '../accounts/tables.js';
+import type { CodeTables } from '../otp/tables.js';
+import type { ResetTokensTable } from '../auth/tables.js';
+import type { ReferralsTable } from '../referrals/tables.js';
+import type { PushOutboxTable } from '../push/tables.js';
 import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../wallet/tables.js';
@@ -107,7 +110,7 @@ export interface ContentPagesTable {
   html: string;
 }
 
-export interface DB extends LedgerTables, QuizTables, AccountTables, NotificationTables, FeedbackTables, WalletTables {
+export interface DB extends LedgerTables, QuizTables, CodeTables, NotificationTables, FeedbackTables, WalletTables {
   players: PlayersTable;
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;
@@ -119,4 +122,7 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   rate_hits: RateHitsTable;
   request_keys: RequestKeysTable;
   pay_tickets: PayTicketsTable;
+  reset_tokens: ResetTokensTable;
+  referrals: ReferralsTable;
+  push_outbox: PushOutboxTable;
 }

@@ -1,6 +1,6 @@
 // Issuing and checking one-time codes. Each check and change runs in one transaction, so two
 // requests at once cannot both pass a limit or both spend the same try.
-import type { OtpPurpose } from '../accounts/tables.js';
+import type { OtpPurpose } from './tables.js';
 import type { Db } from '../db/index.js';
 import type { Tx } from '../ledger/post.js';
 import { codeDigest, newCode, sameDigest } from './codes.js';
