@@ -32,6 +32,10 @@ export async function createPlayer(db: Db, p: NewPlayer): Promise<PlayerRow> {
     .executeTakeFirstOrThrow();
 }
 
+export function findPlayer(db: Db, id: number): Promise<PlayerRow | undefined> {
+  return db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
 export function findById(db: Db, id: number): Promise<PlayerRow> {
   return db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
 }

@@ -73,3 +73,8 @@ export function idOf(text: string): number | null {
   const n = Number(text);
   return /^\d{1,10}$/.test(text) && n > 0 && n <= 2_147_483_647 ? n : null;
 }
+
+/** The player's own attempt by its id; someone else's is not found. */
+export function findOwnAttempt(db: Db, playerId: number, attemptId: number): Promise<AttemptRow | undefined> {
+  return db.selectFrom('attempts').selectAll().where('id', '=', attemptId).where('player_id', '=', playerId).executeTakeFirst();
+}

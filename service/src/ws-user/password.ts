@@ -7,6 +7,7 @@ import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
+import { findById } from '../players/repo.js';
 import { LOGIN_MSG } from './login.js';
 import { confirmField, newPasswordField, RECOVERY_MSG } from './recovery.js';
 
@@ -30,7 +31,7 @@ export function registerChangePassword(registry: ActionRegistry, deps: Deps): vo
     },
     async handler({ fields, viewer, tokenHash, now }) {
       if (fields.newpass !== fields.confirm_password) return refuse(RECOVERY_MSG.mismatch);
-      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'password_hash']).where('id', '=', viewer.id).executeTakeFirstOrThrow();
+      const player = await findById(db, viewer.id);
       const claim = await claimAttempt(db, player.mobile_number, now);
       if (claim === null) return refuse(LOGIN_MSG.throttled);
       if (!(await verifyPassword(player.password_hash, fields.oldpass))) return refuse(CHANGEPASS_MSG.wrongCurrent);

@@ -9,7 +9,7 @@ import { digits, text } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import type { OtpCodes } from '../otp/challenges.js';
 import { OTP_MSG } from '../otp/rules.js';
-import { findByMobile } from '../players/repo.js';
+import { findByMobile, findPlayer } from '../players/repo.js';
 import { LOGIN_MSG, loginFields } from './login.js';
 import { idOf } from '../quiz/attempts.js';
 import { publicLimit } from './public-limits.js';
@@ -63,7 +63,7 @@ export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: Ot
         return refuse(RECOVERY_MSG.mismatch);
       }
       const id = idOf(fields.userid);
-      const player = id === null ? undefined : await db.selectFrom('players').select(['id', 'mobile_number', 'status']).where('id', '=', id).executeTakeFirst();
+      const player = id === null ? undefined : await findPlayer(db, id);
       if (!player || player.status !== 'active' || !(await isLiveResetToken(db, fields.reset_token, player.id, now))) {
         return refuse(RECOVERY_MSG.expired);
       }
