@@ -1,5 +1,7 @@
 // Every script's actions, in one list. The parts some actions share (the contest pages, the
-// one-time codes) are made by the caller and handed in: registering adds actions, nothing else.
+// one-time codes, the bank number vault) are made by the caller and handed in: registering adds
+// actions, nothing else.
+import type { AccountNumberVault } from './bank/vault.js';
 import type { Deps } from './deps.js';
 import type { ActionRegistry } from './http/registry.js';
 import { noticeListAction } from './notifications/list-action.js';
@@ -35,9 +37,10 @@ import { registerWithdrawActions } from './ws-withdraw/index.js';
 export interface SharedParts {
   contestPages: ContestPages;
   codes: OtpCodes;
+  vault: AccountNumberVault;
 }
 
-export function registerActions(registry: ActionRegistry, deps: Deps, { contestPages, codes }: SharedParts): void {
+export function registerActions(registry: ActionRegistry, deps: Deps, { contestPages, codes, vault }: SharedParts): void {
   // ws-user: the version check, signing in, the account and the More side.
   registerVersion(registry, deps);
   registerLogin(registry, deps);
@@ -68,7 +71,7 @@ export function registerActions(registry: ActionRegistry, deps: Deps, { contestP
   registry.add(noticeListAction(deps, 'ws-notification', 'NOTIFICATIONLIST', false));
   registerWalletActions(registry, deps);
   registerWithdrawActions(registry, deps);
-  registerBankActions(registry, deps);
+  registerBankActions(registry, deps, vault);
   registerOfferActions(registry, deps);
   registerSeenActions(registry, deps);
 }

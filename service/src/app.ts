@@ -21,6 +21,7 @@ import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
 import { registerStoreListing } from './static/store-listing.js';
 import { registerActions } from './actions.js';
+import { bankVault } from './bank/vault.js';
 import { contestPageCache } from './ws-quiz/index.js';
 import { contestControls } from './quiz/controls.js';
 import { OtpCodes } from './otp/challenges.js';
@@ -111,10 +112,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   const contestPages = contestPageCache();
   const codes = new OtpCodes(db, deps.sms, secret('OTP_SECRET', settings));
+  const vault = bankVault(settings);
   // The test switches that settle or withdraw a contest also clear the shared contest pages.
   deps.controls.contestControls = contestControls(deps, () => contestPages.clear());
   const registry = new ActionRegistry();
-  registerActions(registry, deps, { contestPages, codes });
+  registerActions(registry, deps, { contestPages, codes, vault });
   app.decorate('actions', registry);
   await app.register(servicesPlugin, { deps, registry });
   await registerPaymentRoutes(app, deps);

@@ -5,7 +5,7 @@ import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { addAccount, listAccounts } from '../bank/accounts.js';
-import { bankVault } from '../bank/vault.js';
+import type { AccountNumberVault } from '../bank/vault.js';
 
 export const BANK_MSG = {
   number: 'Please enter a valid account number.',
@@ -22,9 +22,8 @@ const HOLDER = /^\p{L}[\p{L}\p{M} .'-]{0,99}$/u;
 
 const record = (a: { id: number; holder_name: string; last4: string }) => ({ id: String(a.id), accountHolderName: a.holder_name, account4digitNumber: a.last4 });
 
-export function registerBankActions(registry: ActionRegistry, deps: Deps): void {
+export function registerBankActions(registry: ActionRegistry, deps: Deps, vault: AccountNumberVault): void {
   const { db } = deps;
-  const vault = bankVault(deps.settings);
 
   registry.add({
     script: 'ws-bank',
