@@ -1,8 +1,7 @@
 // A new password: written, and every other session of the player ended at once. A reset also
 // spends the reset token and the code behind it in the same transaction.
-import type { Db } from '../db/index.js';
+import type { Db, Tx } from '../db/index.js';
 import { inTransaction } from '../db/retry.js';
-import type { Tx } from '../ledger/post.js';
 import type { OtpCodes } from '../otp/challenges.js';
 import { takeResetToken } from './reset-tokens.js';
 

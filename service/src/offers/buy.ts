@@ -1,11 +1,11 @@
 // The bonus-second offers on sale, and buying one. A purchase is priced from the service's own
 // offer, never from the request: the request must name an active offer exactly.
-import type { Db } from '../db/index.js';
+import type { Db, Tx } from '../db/index.js';
 import type { PageWindow } from '../http/paging.js';
 import { claimRequestKey } from '../http/request-keys.js';
 import { balancesOf, spendLegs } from '../ledger/balances.js';
 import { writes } from '../ledger/batch.js';
-import { InsufficientBalance, postMovement, type Tx } from '../ledger/post.js';
+import { InsufficientBalance, postMovement } from '../ledger/post.js';
 import { BUY_BONUS_TYPE } from '../wallet/passbook.js';
 
 const active = (q: Tx) => q.selectFrom('bonus_offers').where('active', '=', 1);

@@ -1,8 +1,7 @@
 // Attempt rows and the lookups every quiz action starts from.
 import type { Selectable } from 'kysely';
-import type { Db } from '../db/index.js';
+import type { Db, Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
-import type { Tx } from '../ledger/post.js';
 import type { ContestRow } from './contests.js';
 import type { AttemptsTable } from './tables.js';
 
