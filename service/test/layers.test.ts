@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
 // The files allowed to name wire modules: the registration list and what builds the app from it.
 const ROOTS = new Set(['app.ts', 'actions.ts']);
+// Reading or writing tables, or opening a transaction: the domain's work, never a wire module's.
+const QUERY = /\b(?:selectFrom|insertInto|updateTable|deleteFrom|inTransaction|writes)\s*\(|\bsql`/g;
 // Static imports and exports, `import type`, and dynamic `import('…')`.
 const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g;
 
@@ -56,6 +58,13 @@ describe('module layers', () => {
         return !isWire(relative) && !ROOTS.has(relative);
       })
       .flatMap((file) => wireImports(file, readFileSync(file, 'utf8')).map((target) => `${path.relative(SRC, file)} -> ${target}`));
+    assert.deepEqual(offenders, []);
+  });
+
+  it('no wire module queries a table itself', () => {
+    const offenders = sources(SRC)
+      .filter((file) => isWire(path.relative(SRC, file).split(path.sep).join('/')))
+      .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(QUERY)].map((m) => `${path.relative(SRC, file)}: ${m[0]}`));
     assert.deepEqual(offenders, []);
   });
 });

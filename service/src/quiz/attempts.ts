@@ -4,6 +4,8 @@ import type { Db, Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { ContestRow } from './contests.js';
 import type { AttemptsTable } from './tables.js';
+import { startAt } from './clock.js';
+import { writes } from '../ledger/batch.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
 
@@ -76,4 +78,13 @@ export function idOf(text: string): number | null {
 /** The player's own attempt by its id; someone else's is not found. */
 export function findOwnAttempt(db: Db, playerId: number, attemptId: number): Promise<AttemptRow | undefined> {
   return db.selectFrom('attempts').selectAll().where('id', '=', attemptId).where('player_id', '=', playerId).executeTakeFirst();
+}
+
+/** Starts the attempt's clock if it has not started (a racing call keeps the first start); answers the start. */
+export async function startClock(db: Db, play: PlayRow, now: number): Promise<number> {
+  if (play.started_at !== null) return play.started_at;
+  const start = startAt(play, play, now);
+  await writes(db).run((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', play.id).where('started_at', 'is', null).execute());
+  const row = await db.selectFrom('attempts').select('started_at').where('id', '=', play.id).executeTakeFirstOrThrow();
+  return row.started_at!;
 }

@@ -53,3 +53,8 @@ export function listQuery(db: Db, now: number, offset: number, limit: number) {
 export function listContests(db: Db, now: number, offset: number, limit: number): Promise<ContestRow[]> {
   return listQuery(db, now, offset, limit).execute();
 }
+
+/** The contests of these ids, in no order. */
+export function findContests(db: Db, ids: number[]): Promise<ContestRow[]> {
+  return ids.length === 0 ? Promise.resolve([]) : db.selectFrom('contests').selectAll().where('id', 'in', ids).execute();
+}
