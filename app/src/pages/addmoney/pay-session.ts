@@ -34,7 +34,7 @@ export class PaySession {
       console.warn('the payment site is not the service site: the pay page cannot know the player');
       return false;
     }
-    const loader = await this.helper.showLoading().catch(() => null);
+    const done = this.helper.busy();
     try {
       const reply = await this.send(base + PAY_SESSION, token);
       this.reactions.react(reply, true);
@@ -42,7 +42,7 @@ export class PaySession {
     } catch {
       return false;
     } finally {
-      await this.helper.hideLoading(loader);
+      done();
     }
   }
 
