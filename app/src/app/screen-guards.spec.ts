@@ -117,13 +117,20 @@ describe('a screen that asks before it is left', () => {
 
   it('"Cancel" keeps the screen and its parameters; "Ok" lets a navigation to another screen go on', async () => {
     const { nav, router, asked, params, leave } = await onPlay([false, true]);
-    await nav.setRoot('LoginPage');
+    await nav.setRoot('HomePage');
     expect(router.url).toBe('/introduction');
     expect(nav.params()).toEqual(params);
-    await nav.setRoot('LoginPage');
-    expect(router.url).toBe('/login');
+    await nav.setRoot('HomePage');
+    expect(router.url).toBe('/home');
     expect(asked.length).toBe(2);
     expect(leave.held()).toBe(false);
+  });
+
+  it('a sign-out on the way to the sign-in screen is not held up', async () => {
+    const { nav, router, asked } = await onPlay([false]);
+    await nav.setRoot('LoginPage');
+    expect(router.url).toBe('/login');
+    expect(asked).toEqual([]);
   });
 
   it('a history step back asks; "Cancel" stays, "Ok" makes Home the root in place of the step', async () => {

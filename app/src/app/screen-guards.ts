@@ -4,7 +4,9 @@ import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
 import { isPresent } from '../providers/flags';
 import { LeaveConfirm } from '../providers/leave-confirm';
 import { NavService } from '../providers/nav';
-import { HOME_ID } from './page-links';
+import { HOME_ID, matchAddress } from './page-links';
+
+const SIGN_IN_ID = 'LoginPage';
 
 type Params = Record<string, any>;
 
@@ -25,8 +27,8 @@ export const SCREEN_NEEDS: Readonly<Record<string, ScreenNeeds>> = {
   IntroductionPage: { has: (p) => isRecord(p['quizData']) && Array.isArray(p['questionsData']), otherwise: HOME_ID },
   ResultsPage: { has: (p) => isPresent(p['id']), otherwise: HOME_ID },
   QuizhistoryDetailPage: { has: (p) => isRecord(p['data']), otherwise: HOME_ID },
-  OtpPage: { has: (p) => isRecord(p['data']) && isPresent(p['data']['mobile_number']), otherwise: 'LoginPage' },
-  NewpasswordPage: { has: (p) => isRecord(p['data']) && isPresent(p['data']['userid']), otherwise: 'LoginPage' },
+  OtpPage: { has: (p) => isRecord(p['data']) && isPresent(p['data']['mobile_number']), otherwise: SIGN_IN_ID },
+  NewpasswordPage: { has: (p) => isRecord(p['data']) && isPresent(p['data']['userid']), otherwise: SIGN_IN_ID },
 };
 
 /**
@@ -48,10 +50,12 @@ export function needsOf(id: string): CanActivateFn {
  * to another screen go on; a history step (the browser's back or forward) leads Home instead,
  * as the hardware back does.
  */
-export const confirmLeave: CanDeactivateFn<unknown> = () => {
+export const confirmLeave: CanDeactivateFn<unknown> = (_c, _r, _s, next) => {
   const leave = inject(LeaveConfirm);
   const nav = inject(NavService);
   const step = inject(Router).currentNavigation()?.trigger === 'popstate';
+  // A sign-out (the session is gone) is not held up: there is nothing left to play for.
+  if (matchAddress(next.url)?.link.id === SIGN_IN_ID) return true;
   const answer = leave.allowed();
   if (answer === true) return true;
   return answer.then((ok) => {
