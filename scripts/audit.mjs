@@ -48,6 +48,8 @@ try {
   const base = service.origin;
   await service.createUser(PLAYER);
   await service.createUser(TAPPER);
+  // money for any fee, and a passbook row to show
+  await service.control({ credit: { mobile: TAPPER.mobile, amount: '100.00', kind: 'deposit' } });
   const { detailId, play } = await pickContests(service);
   log(`Service at ${base}; contest detail ${detailId}, play screen through contest ${play.id}`);
 
@@ -127,7 +129,7 @@ async function pickContests(svc) {
   const play = playable.find((c) => Number(c.entry_fee) === 0) ?? playable[0] ?? running[0];
   if (!play) throw new Error('the demo content has no contest to play');
   if (Number(play.entry_fee) > 0) {
-    for (const who of [PLAYER, TAPPER]) await svc.control({ credit: { mobile: who.mobile, amount: Number(play.entry_fee).toFixed(2), kind: 'deposit' } });
+    await svc.control({ credit: { mobile: PLAYER.mobile, amount: Number(play.entry_fee).toFixed(2), kind: 'deposit' } });
   }
   const detail = data.find((c) => c.image && c.id !== play.id) ?? data[0];
   return { detailId: String(detail.id), play: { id: String(play.id), name: play.name } };

@@ -80,7 +80,10 @@ async function measure(page, logFile, name, ready, tap, designedMs = 0) {
   await page.evaluate(watch, ready);
   const from = statSync(logFile).size;
   await tap();
-  await page.waitForFunction(() => window.__tap?.t1 != null, null, { timeout: 20_000, polling: 50 });
+  await page.waitForFunction(() => window.__tap?.t1 != null, null, { timeout: 20_000, polling: 50 }).catch(async (err) => {
+    const state = await page.evaluate(() => `${document.visibilityState}, ${window.__tap?.t0 === null ? 'no tap seen' : 'tapped'}`);
+    throw new Error(`${name}: the screen was not usable within 20 s (page ${state}; ${err.message.split('\n')[0]})`);
+  });
   const { t0, t1, moving } = await page.evaluate(() => window.__tap);
   await page.waitForTimeout(300); // the log line of the last reply reaches the file
   const hits = served(logFile, from);
@@ -95,6 +98,8 @@ async function measure(page, logFile, name, ready, tap, designedMs = 0) {
  */
 export async function tapTimes({ page, base, logFile, player, contest }) {
   const rows = [];
+  // A page behind another gets no animation frames, and the watch below counts in frames.
+  await page.bringToFront();
   await open(page, base, '/login');
   await fillSignIn(page, player.mobile, player.password);
   rows.push(await measure(page, logFile, 'sign-in → Home', { selector: 'page-home ion-card' }, () => tapSignIn(page)));
