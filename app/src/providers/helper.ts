@@ -60,7 +60,7 @@ export class CommonHelper {
       let open = counted;
       if (counted) this.countUp();
       const settle = () => {
-        if (open) this.countDown();
+        if (open) void this.countDown();
         open = false;
       };
       if (isOnFlag(d.isBaseurl)) d.url = this.config.getConf('url') + d.url;
@@ -126,15 +126,13 @@ export class CommonHelper {
 
   /**
    * Holds the shared loader for work that is not a request of the gateway, or that leads to one: a
-   * request started before the release shares the same loader. Returns the release (once is enough).
+   * request started before the release shares the same loader. Returns the release (once is enough),
+   * which resolves once the loader has gone, for work that must not open beneath it (an overlay).
    */
-  busy(): () => void {
+  busy(): () => Promise<void> {
     this.countUp();
-    let held = true;
-    return () => {
-      if (held) this.countDown();
-      held = false;
-    };
+    let released: Promise<void> | null = null;
+    return () => (released ??= this.countDown());
   }
 
   /** The loader is drawn beside the work, never waited for; one no longer wanted when it is ready stays away. */
@@ -152,12 +150,13 @@ export class CommonHelper {
     this.loaderCount++;
   }
 
-  private countDown(): void {
+  /** Resolves once the loader is off the screen (at once while other counted work still holds it). */
+  private countDown(): Promise<void> {
     this.loaderCount--;
-    if (this.loaderCount > 0) return;
+    if (this.loaderCount > 0) return Promise.resolve();
     const kept = this.loader;
     this.loader = null;
-    void kept?.then(l => this.hideLoading(l));
+    return kept ? kept.then(l => this.hideLoading(l)) : Promise.resolve();
   }
 
   showLoading(text?: string): Promise<HTMLIonLoadingElement> {
@@ -216,7 +215,7 @@ export class CommonHelper {
         this.config.setConf('device_id', token);
       }
       cb(token || 'NOTFOUND');
-    })().finally(done);
+    })().finally(() => void done());
   }
 
   GoogleAnalyticstrackEvent(category: string, action: string): void {

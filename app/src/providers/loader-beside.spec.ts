@@ -59,16 +59,29 @@ describe('the shared loader is drawn beside the work', () => {
     expect(f.loaders.showing()).toEqual([]);
   });
 
+  it('released work learns when the loader has gone, so what it opens next is not beneath it', async () => {
+    const done = helper.busy();
+    await drain();
+    let gone = false;
+    void done().then(() => (gone = true));
+    await drain();
+    expect(gone).toBe(false);
+    f.loaders.endAnimations();
+    await drain();
+    expect(gone).toBe(true);
+    expect(f.loaders.made[0].dismissed).toBe(true);
+  });
+
   it('a loader made only after its work has ended is never shown', async () => {
     const done = helper.busy();
-    done();
-    done();
+    void done();
+    void done();
     await drain();
     expect(f.loaders.made).toHaveLength(1);
     expect(f.loaders.made[0].presented).toBe(false);
     expect(f.loaders.made[0].removed).toBe(true);
     // the count is back at zero: the next action opens a loader of its own
-    helper.busy()();
+    void helper.busy()();
     await drain();
     expect(f.loaders.made).toHaveLength(2);
   });

@@ -42,7 +42,8 @@ export class PaySession {
     } catch {
       return false;
     } finally {
-      done();
+      // The payment screen opens next: not beneath the loader, which stands above every screen.
+      await done();
     }
   }
 
