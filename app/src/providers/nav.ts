@@ -108,6 +108,12 @@ export class NavService {
     return data;
   }
 
+  /** Fetches a screen's code ahead of opening it, beside other work. */
+  preload(id: string): void {
+    const link = findLink(id);
+    if (link) void this.componentOf(link).catch(() => undefined);
+  }
+
   /** The modal controller, loaded with the first modal; one already provided (a test's) wins. */
   private modalCtrl(): Promise<ModalController> {
     return (this.modals ??= import('@ionic/angular/modal-controller').then(({ ModalController }) => {

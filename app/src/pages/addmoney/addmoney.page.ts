@@ -62,6 +62,7 @@ export class AddmoneyPage implements OnInit {
         await this.nav.setRoot('LoginPage');
         return;
       }
+      if (!Capacitor.isNativePlatform()) this.nav.preload('WebPaymentPage');
       if (!(await this.paySession.prepare())) return;
       const base = String(this.config.getConf('paytm_url'));
       const address = payPageAddress(base, userid, amount);
