@@ -129,7 +129,8 @@ export async function tapSignIn(page) {
 
 /** Waits until the address bar shows this path. */
 export async function waitPath(page, path, timeout = WAIT) {
-  await expect(page).toHaveURL((u) => u.pathname === path, { timeout });
+  // Navigation events, not polling: the audit times taps to screens through this.
+  await page.waitForURL((u) => u.pathname === path, { timeout });
 }
 
 /** Drags the shown list down from its top, as a thumb pulls to refresh. */
