@@ -1,8 +1,9 @@
 // Playing a contest like a player: its detail from Home, joining or resuming, the pre-quiz screen,
 // and the play screen's questions and clock.
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { card, listPage } from './contests.mjs';
-import { WAIT, alertButton, waitAlert, waitPath } from './ui.mjs';
+import { alertButton, waitAlert, waitPath } from './ui.mjs';
 
 export const FEE_MSG = 'This Quiz will deduct the entry fee for from your wallet balance';
 export const RESUME_MSG = 'Are you sure you want to resume the quiz ?';
@@ -20,7 +21,7 @@ export async function openDetail(page, quiz) {
   await card(page, quiz.name).click();
   await waitPath(page, `/contestdetail/${quiz.id}`);
   const detail = page.locator('page-contestdetail');
-  await detail.locator('.card-name').getByText(quiz.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(detail.locator('.card-name').getByText(quiz.name, { exact: true })).toBeVisible();
   return detail;
 }
 
@@ -36,7 +37,7 @@ export async function joinToPreQuiz(page, detail, { onFee } = {}) {
   await onFee?.();
   await confirm(page, FEE_MSG);
   await waitPath(page, '/thanks');
-  await page.locator('page-thanks img.intro-animation').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('page-thanks img.intro-animation')).toBeVisible();
 }
 
 /** Joins from the detail and waits for the play screen. */
@@ -57,7 +58,7 @@ export async function resume(page, detail) {
 
 export async function waitQuestion(play, n, text) {
   const heading = play.locator('.question-text');
-  await heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text })).toBeVisible();
 }
 
 /** Taps an option, found as a screen reader finds it: a radio of the question's single-choice group. */
@@ -72,7 +73,7 @@ export async function shownTaken(play) {
 }
 
 export async function clockRuns(play) {
-  await play.getByRole('timer', { name: 'Time Taken' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(play.getByRole('timer', { name: 'Time Taken' })).toBeVisible();
   await play.page().waitForFunction(() => document.querySelector('page-introduction timerquiz .value')?.textContent.trim() !== '');
   const first = await shownTaken(play);
   await play.page().waitForTimeout(700);

@@ -3,12 +3,13 @@
 // screen's own way out). Rows are read from the app's source, so a new screen is checked too.
 import assert from 'node:assert/strict';
 import { addressFor, readPageLinks, showsRow } from '../../scripts/lib/page-links.mjs';
+import { test } from '../lib/fixtures.mjs';
 import { listPage } from '../lib/contests.mjs';
 import { shownScreen } from '../lib/accounts.mjs';
-import { PLAYER, useStack } from '../lib/stack.mjs';
+import { PLAYER } from '../lib/stack.mjs';
 import { WAIT, appInFront, exactly, signIn } from '../lib/ui.mjs';
 
-const uiTest = useStack();
+test.use({ system: {} });
 
 /** Screens whose way on, opened alone, is one of their own controls (a flow's link, a dialog's button). */
 const OWN_WAY = {
@@ -62,7 +63,8 @@ async function wayOn(page, row, rows) {
   return null;
 }
 
-uiTest('no screen opened by its address alone is a dead end', async (page, { base, service }) => {
+test('no screen opened by its address alone is a dead end', async ({ page, base, service }) => {
+  test.setTimeout(400_000);
   const rows = readPageLinks();
   assert.ok(rows.length >= 40, 'the page link table was read');
   const { data } = await listPage(service, 1);
@@ -82,4 +84,4 @@ uiTest('no screen opened by its address alone is a dead end', async (page, { bas
     else if (row.id === 'AllBankListPage') assert.equal(way, 'back arrow to HomePage', 'the bank list leads Home');
   }
   assert.deepEqual(stranded, [], `screens that strand a player:\n  ${stranded.join('\n  ')}`);
-}, { timeout: 400_000 });
+});

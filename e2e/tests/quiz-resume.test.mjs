@@ -4,17 +4,17 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { expect, test } from '../lib/fixtures.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
 import { BACK_MSG, answer, clockMatchesService, clockRuns, contestNamed, joinAndReachPlay, joinToPreQuiz, openDetail, resume, waitQuestion } from '../lib/quiz-play.mjs';
-import { useStack } from '../lib/stack.mjs';
-import { WAIT, alertButton, open, signIn, storeContents, waitAlert, waitPath } from '../lib/ui.mjs';
+import { alertButton, open, signIn, storeContents, waitAlert, waitPath } from '../lib/ui.mjs';
 
 const CONTENT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'quiz-content.json');
 const player = (n, name) => ({ mobile: `98765100${n}`, name, password: `Resume-Player-${n}x` });
 const RELOADER = player(21, 'Nila Rao');
 const BACKER = player(22, 'Kiran Pal');
 
-const uiTest = useStack({ players: [RELOADER, BACKER], contentFile: CONTENT });
+test.use({ system: { players: [RELOADER, BACKER], contentFile: CONTENT } });
 
 async function signedInWith(page, base, service, who, amount) {
   await service.control({ credit: { mobile: who.mobile, amount, kind: 'deposit' } });
@@ -33,13 +33,13 @@ async function joinAnotherPaid(page, service, who) {
 
 const storedAt = (page, id) => page.evaluate((key) => JSON.parse(localStorage.getItem('CapacitorStorage.AllRunningBookings') || '{}')[key]?.submittedquestions, String(id));
 
-uiTest('a reload during the pre-quiz animation goes home; "Play Now" then reaches the questions with the service clock, and so does the next paid join', async (page, { base, service }) => {
+test('a reload during the pre-quiz animation goes home; "Play Now" then reaches the questions with the service clock, and so does the next paid join', async ({ page, base, service }) => {
   const token = await signedInWith(page, base, service, RELOADER, '20.00');
   const rivers = await contestNamed(service, 'Rivers Quiz');
   await joinToPreQuiz(page, await openDetail(page, rivers));
   await page.reload();
   await waitPath(page, '/home');
-  assert.equal(await page.locator('page-thanks').count(), 0, 'no pre-quiz screen is kept behind Home');
+  await expect(page.locator('page-thanks'), 'no pre-quiz screen is kept behind Home').toHaveCount(0);
 
   const play = await resume(page, await openDetail(page, rivers));
   await waitQuestion(play, 1, 'Which river flows through Cairo?');
@@ -51,7 +51,7 @@ uiTest('a reload during the pre-quiz animation goes home; "Play Now" then reache
   await joinAnotherPaid(page, service, RELOADER);
 });
 
-uiTest('the browser back during play asks first: "Cancel" keeps the question, "Ok" goes home with the progress kept; "Play Now" continues there, and the next paid join plays', async (page, { base, service }) => {
+test('the browser back during play asks first: "Cancel" keeps the question, "Ok" goes home with the progress kept; "Play Now" continues there, and the next paid join plays', async ({ page, base, service }) => {
   const token = await signedInWith(page, base, service, BACKER, '20.00');
   const rivers = await contestNamed(service, 'Rivers Quiz');
   let play = await joinAndReachPlay(page, await openDetail(page, rivers));
@@ -63,15 +63,15 @@ uiTest('the browser back during play asks first: "Cancel" keeps the question, "O
 
   await page.evaluate(() => history.back());
   await alertButton(await waitAlert(page, BACK_MSG), 'Cancel');
-  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: WAIT });
+  await expect(page.locator('ion-alert')).not.toBeAttached();
   await waitQuestion(play, 2, 'Which river flows through Varanasi?');
-  assert.equal(new URL(page.url()).pathname, '/introduction', 'still playing');
+  await expect(page, 'still playing').toHaveURL((u) => u.pathname === '/introduction');
   await clockRuns(play);
 
   await page.evaluate(() => history.back());
   await alertButton(await waitAlert(page, BACK_MSG), 'Ok');
   await waitPath(page, '/home');
-  await page.locator('page-introduction').waitFor({ state: 'detached', timeout: WAIT });
+  await expect(page.locator('page-introduction')).not.toBeAttached();
   assert.equal(await storedAt(page, rivers.id), 1, 'the progress is kept');
 
   play = await resume(page, await openDetail(page, rivers));
@@ -82,7 +82,7 @@ uiTest('the browser back during play asks first: "Cancel" keeps the question, "O
   await waitQuestion(play, 3, 'Which river flows through Vienna?');
   await answer(play, 'Danube');
   await waitPath(page, '/results');
-  await page.locator('page-results dd').filter({ hasText: '3/3' }).first().waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('page-results dd').filter({ hasText: '3/3' }).first()).toBeVisible();
   await open(page, base, '/');
   await joinAnotherPaid(page, service, BACKER);
 });
