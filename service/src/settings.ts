@@ -49,6 +49,8 @@ export interface Settings {
   /** Database: DATABASE_URL; empty or sqlite:<file> means SQLite, postgres://… PostgreSQL. */
   databaseUrl: string;
   dialect: Dialect;
+  /** Connections per process to PostgreSQL (DB_POOL_SIZE, default 32): how many writes run at once. */
+  dbPoolSize: number;
   /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
   bodyLimit: number;
   /** pino level (LOG_LEVEL, default info). */
@@ -167,6 +169,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     displayTz: tz,
     databaseUrl,
     dialect: dialectOf(databaseUrl),
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 32, 1),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),

@@ -15,7 +15,7 @@ export interface Engine {
   idColumn: ColumnBuilder;
 }
 
-export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl'>): Engine {
+export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl' | 'dbPoolSize'>): Engine {
   switch (settings.dialect) {
     case 'sqlite': {
       const file = settings.databaseUrl.startsWith('sqlite:')
@@ -36,13 +36,11 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
     }
     case 'postgres':
       return {
-        dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl, max: POOL_SIZE }) }),
+        dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize }) }),
         idColumn: (c) => c.primaryKey().generatedByDefaultAsIdentity(),
       };
   }
 }
-
-const POOL_SIZE = 10;
 
 // Counts and money sums come back as int8 and numeric, which pg hands over as text. Every such
 // value here is a whole number well inside 2^53; one that is not stays text and fails loudly.
@@ -53,7 +51,8 @@ const wholeNumber = (text: string): number | string => {
 pg.types.setTypeParser(pg.types.builtins.INT8, wholeNumber);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, wholeNumber);
 
-function onPostgres(db: Kysely<any>): boolean {
+/** Whether the handle runs over PostgreSQL. */
+export function onPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
