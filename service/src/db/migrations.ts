@@ -8,6 +8,7 @@ import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
 import { walletMigration } from '../ws-wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
+import { seatsMigration } from '../quiz/seats.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -115,6 +116,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0006_notices_feedback': noticesFeedbackMigration(id),
   '0007_wallet': walletMigration(id),
   '0008_rate_hits': rateHitsMigration(),
+  '0009_contest_seats': seatsMigration(),
   };
 }
 
