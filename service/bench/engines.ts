@@ -1,9 +1,11 @@
 // The engines a bench run covers, and a fresh database on one of them for each bench: a SQLite
 // file in the bench's own temp folder, or a new database on the PostgreSQL cluster that
 // DATABASE_URL names, dropped afterwards.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createScratchDatabase, dropScratchDatabases, onCluster } from '../src/db/scratch.js';
 import { isPostgresUrl, loadSettings, type Settings } from '../src/settings.js';
 
@@ -53,11 +55,33 @@ export async function freshPlace(engine: Engine, label: string, extra: (dir: str
   };
 }
 
-/** One line on what the engine was: for PostgreSQL its version and durability settings. */
+/** One line on what the engine was: for PostgreSQL its version, durability and commit settings. */
 export async function describeEngine(engine: Engine): Promise<string> {
   if (!engine.cluster) return 'SQLite: one file per bench, WAL, synchronous=FULL';
+  const pool = loadSettings(process.env).dbPoolSize;
+  const via = new URL(engine.cluster).searchParams.get('host')?.startsWith('/') ? 'a Unix socket' : 'TCP';
   return onCluster(engine.cluster, async (c) => {
-    const show = async (name: string) => (await c.query<Record<string, string>>(`show ${name}`)).rows[0]![name];
-    return `PostgreSQL ${await show('server_version')}: a fresh database per bench, fsync=${await show('fsync')}, synchronous_commit=${await show('synchronous_commit')}, pool of 10 per process`;
+    const show = async (name: string) => `${name}=${(await c.query<Record<string, string>>(`show ${name}`)).rows[0]![name]}`;
+    const settings = await Promise.all(['fsync', 'synchronous_commit', 'full_page_writes', 'wal_sync_method', 'commit_delay', 'commit_siblings'].map(show));
+    const version = (await c.query<{ server_version: string }>('show server_version')).rows[0]!.server_version;
+    return `PostgreSQL ${version}: ${settings.join(', ')}; a fresh database per bench, a pool of ${pool} per process, over ${via}`;
   });
+}
+
+const clusterScript = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'scripts', 'pg-test-cluster.sh');
+
+/** A durable throw-away cluster of the bench's own, reached over its Unix socket; stop() removes it. */
+export async function ownCluster(): Promise<{ url: string; stop(): Promise<void> }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelmora-bench-pg-'));
+  const out = execFileSync(clusterScript, ['start', dir, '--durable'], { encoding: 'utf8' });
+  const tcp = new URL(/DATABASE_URL=(\S+)/.exec(out)![1]!);
+  const url = `postgres://${tcp.username}@localhost${tcp.pathname}?host=${encodeURIComponent(dir)}&port=${tcp.port}`;
+  // Statement figures for the notes on what limits the bench.
+  await onCluster(url, (c) => c.query('create extension if not exists pg_stat_statements'));
+  return {
+    url,
+    async stop() {
+      execFileSync(clusterScript, ['stop', dir]);
+    },
+  };
 }
