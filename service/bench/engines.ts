@@ -62,7 +62,8 @@ export async function describeEngine(engine: Engine): Promise<string> {
   const via = new URL(engine.cluster).searchParams.get('host')?.startsWith('/') ? 'a Unix socket' : 'TCP';
   return onCluster(engine.cluster, async (c) => {
     const show = async (name: string) => `${name}=${(await c.query<Record<string, string>>(`show ${name}`)).rows[0]![name]}`;
-    const settings = await Promise.all(['fsync', 'synchronous_commit', 'full_page_writes', 'wal_sync_method', 'commit_delay', 'commit_siblings'].map(show));
+    const settings: string[] = [];
+    for (const name of ['fsync', 'synchronous_commit', 'full_page_writes', 'wal_sync_method', 'commit_delay', 'commit_siblings']) settings.push(await show(name));
     const version = (await c.query<{ server_version: string }>('show server_version')).rows[0]!.server_version;
     return `PostgreSQL ${version}: ${settings.join(', ')}; a fresh database per bench, a pool of ${pool} per process, over ${via}`;
   });

@@ -48,4 +48,19 @@ describe('the write path', () => {
     assert.deepEqual(results.map((r) => r.status), ['fulfilled', 'rejected', 'fulfilled']);
     assert.equal((await balances(svc, p)).winnings, 300);
   });
+
+  test('a one-statement unit takes effect once, and a refused one changes nothing', async () => {
+    const p = await newPlayer(svc);
+    const other = await newPlayer(svc);
+    const db = svc.app.deps.db;
+    const rename = (name: string) => writes(db).one((tx) => tx.updateTable('players').set({ full_name: name }).where('id', '=', p.id).where('full_name', '<>', name).executeTakeFirst());
+    const [first, again] = await Promise.all([rename('Once'), rename('Once')]);
+    assert.equal(Number(first.numUpdatedRows) + Number(again.numUpdatedRows), 1);
+    // Another player's number: the unique key refuses the whole statement, the name with it.
+    const taken = (await db.selectFrom('players').select('mobile_number').where('id', '=', other.id).executeTakeFirstOrThrow()).mobile_number;
+    await assert.rejects(writes(db).one((tx) => tx.updateTable('players').set({ full_name: 'Twice', mobile_number: taken }).where('id', '=', p.id).execute()));
+    const row = await db.selectFrom('players').select(['full_name', 'mobile_number']).where('id', '=', p.id).executeTakeFirstOrThrow();
+    assert.equal(row.full_name, 'Once');
+    assert.notEqual(row.mobile_number, taken);
+  });
 });

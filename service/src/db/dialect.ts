@@ -34,12 +34,32 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
         idColumn: (c) => c.primaryKey(),
       };
     }
-    case 'postgres':
+    case 'postgres': {
+      const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize });
+      pool.on('connect', nameStatements);
       return {
-        dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize }) }),
+        dialect: new PostgresDialect({ pool }),
         idColumn: (c) => c.primaryKey().generatedByDefaultAsIdentity(),
       };
+    }
   }
+}
+
+// Statements whose text never changes are prepared by name on each connection the first time,
+// so the server parses and plans them once per connection instead of at every call.
+const statementNames = new Map<string, string>();
+
+/** Marks a statement's text as one to prepare by name on PostgreSQL. */
+export function prepareByName(sqlText: string): void {
+  if (!statementNames.has(sqlText)) statementNames.set(sqlText, `k${statementNames.size + 1}`);
+}
+
+function nameStatements(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (text: unknown, values?: unknown, callback?: unknown) => {
+    const name = typeof text === 'string' ? statementNames.get(text) : undefined;
+    return name ? plain({ name, text, values }, callback) : plain(text, values, callback);
+  };
 }
 
 // Counts and money sums come back as int8 and numeric, which pg hands over as text. Every such

@@ -13,7 +13,8 @@
 import { CompiledQuery, type Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import { isRetryable, onPostgres } from '../db/dialect.js';
-import { inTransaction, MAX_TRIES } from '../db/retry.js';
+import { inTransaction, MAX_TRIES, retrying } from '../db/retry.js';
+import type { Tx } from './post.js';
 
 type Work<T> = (tx: Transaction<DB>) => Promise<T>;
 
@@ -36,6 +37,15 @@ export class WriteQueue {
 
   constructor(private readonly db: Db) {
     this.pooled = onPostgres(db);
+  }
+
+  /**
+   * A unit of exactly one statement. On SQLite it joins the shared transaction like any other;
+   * on PostgreSQL a single statement is atomic by itself, so it runs without BEGIN and COMMIT
+   * around it, two round trips fewer.
+   */
+  one<T>(statement: (tx: Tx) => Promise<T>): Promise<T> {
+    return this.pooled ? retrying(() => statement(this.db)) : this.run(statement);
   }
 
   /** Runs `work` in a transaction, perhaps shared with other writes; only ever use `tx` inside it. */

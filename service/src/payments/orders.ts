@@ -20,7 +20,7 @@ function newRef(): string {
 
 export async function createOrder(db: Db, playerId: number, amountPaise: number, gateway: string, now: number): Promise<string> {
   const ref = newRef();
-  await writes(db).run((tx) =>
+  await writes(db).one((tx) =>
     tx
       .insertInto('payment_orders')
       .values({ order_ref: ref, player_id: playerId, amount_paise: amountPaise, gateway, created_at: now, expires_at: now + ORDER_TTL_MS })

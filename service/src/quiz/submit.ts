@@ -48,7 +48,7 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockConte
   const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : scoreAnswers(ids, await answerKey(db, ids), answers);
   // A submission with no clock yet fixes its start for the record.
   const startedAt = attempt.started_at ?? clockBase(attempt, contest);
-  return writes(db).run(
+  return writes(db).one(
     async (tx) => (await recordSubmission.changed(tx, attempt.id, now, answersJson(kept), correct, times.timeTakenMs, times.totalTimeMs, times.late ? 1 : 0, startedAt)) === 1,
   );
 }
