@@ -15,6 +15,7 @@ import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
 import type { Settings } from './settings.js';
+import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
@@ -56,6 +57,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
   const content = readContent(settings.contentFile, now());
+  const dataDirOpen = privateDir(settings.dataDir);
   const db = await openDb(settings);
   let deps: Deps;
   try {
@@ -76,6 +78,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   });
+  if (dataDirOpen) app.log.warn({ dataDir: settings.dataDir }, 'other users of this machine can open the data folder: make it owner-only (chmod 700)');
   app.decorate('deps', deps);
   app.decorateRequest('actionName', '');
   app.decorateRequest('replyStatus', undefined);

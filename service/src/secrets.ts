@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from './settings.js';
+import { privateDir } from './private-files.js';
 
 const NAME = /^[A-Z][A-Z0-9_]{2,40}$/;
 
@@ -26,7 +27,7 @@ export function secret(
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
   }
-  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  privateDir(dir);
   const value = randomBytes(32);
   try {
     // 'wx' so two processes starting together keep one value.

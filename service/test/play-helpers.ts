@@ -9,6 +9,7 @@ import { balancesOf } from '../src/ledger/balances.js';
 import { creditPlayer, type CreditKind } from '../src/ledger/credit.js';
 import { createPlayer } from '../src/players/repo.js';
 import { call, startService, tempDir, type TestService } from './helpers.js';
+import { writeMp4 } from './mp4-helpers.js';
 
 export interface ContestSpec {
   key: string;
@@ -21,6 +22,8 @@ export interface ContestSpec {
   maximum?: number;
   questions?: number;
   prizes?: { rank_from: number; rank_to: number; amount: string }[];
+  /** A video whose MP4 header says this many milliseconds. */
+  videoMs?: number;
 }
 
 /** Each question has four options; the right one is the option at position (index % 4). */
@@ -32,6 +35,7 @@ export function writePlayContent(dir: string, contests: ContestSpec[]): string {
       key: c.key,
       name: `Contest ${c.key}`,
       image: null,
+      video: c.videoMs === undefined ? null : video(dir, c.key, c.videoMs),
       entry_fee: c.fee ?? '10.00',
       pool_amount: '500.00',
       maximum_participation: c.maximum ?? 1000,
@@ -50,6 +54,12 @@ export function writePlayContent(dir: string, contests: ContestSpec[]): string {
   };
   fs.writeFileSync(file, JSON.stringify(body));
   return file;
+}
+
+function video(dir: string, key: string, ms: number): string {
+  const name = `media/${key}.mp4`;
+  writeMp4(path.join(dir, name), ms);
+  return name;
 }
 
 export interface PlayService extends TestService {

@@ -71,8 +71,8 @@ describe('questions, the clock and the submission', () => {
     await questions(svc, p, quiz);
     svc.clock.ms += 60_000;
     const r = await remaining(svc, p, quiz);
-    // 13.5 s of intro allowance went by before the clock, the rest counts.
-    assert.ok(Math.abs(r.data.remainig_quiz_time - (2 - (60 - 13.5) / 60)) < 1e-9, String(r.data.remainig_quiz_time));
+    // The 3.5 s animation and 3 s of slack went by before the clock, the rest counts.
+    assert.ok(Math.abs(r.data.remainig_quiz_time - (2 - (60 - 6.5) / 60)) < 1e-9, String(r.data.remainig_quiz_time));
   });
 
   test('REMAININGQUIZTIME without a running attempt answers "false" without data', async () => {
@@ -109,8 +109,9 @@ describe('questions, the clock and the submission', () => {
     const [a, b] = await Promise.all([submit(svc, p, quiz, await answersFor(svc, quiz, 4)), submit(svc, p, quiz, await answersFor(svc, quiz, 0))]);
     assert.deepEqual(a, b);
     const row = await attempt(p.id);
-    // Both passed the first look at the attempt; the conditional update kept the first one's score.
-    assert.equal(row.correct, 4);
+    // Both passed the first look at the attempt; the conditional update kept one score whole. Which
+    // request reaches it first is up to the engine's connections.
+    assert.ok(row.correct === 4 || row.correct === 0, String(row.correct));
     svc.clock.ms += 10_000;
     assert.deepEqual(await submit(svc, p, quiz, await answersFor(svc, quiz, 2)), a, 'a later repeat gets the first reply');
     assert.equal((await attempt(p.id)).correct, row.correct, 'and is not scored again');

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseRupees } from '../money.js';
+import { mp4DurationMs } from './mp4.js';
 import { readOffers, type ContentOffer } from '../ws-offer/content.js';
 
 export interface ContentQuestion {
@@ -18,6 +19,8 @@ export interface ContentContest {
   name: string;
   image: string | null;
   video: string | null;
+  /** The video's playing length; null without a video. */
+  videoMs: number | null;
   hint: string;
   description: string;
   entryFeePaise: number;
@@ -111,8 +114,29 @@ function question(r: Reader, v: unknown, at: string): ContentQuestion {
   };
 }
 
+/** Longest video the content may name: its length is time a player may spend before the clock. */
+const VIDEO_MAX_SECONDS = 3600;
+
+/** The content's own `video_seconds` where given, else the length in the MP4 file's header. */
+function videoLength(r: Reader, o: Obj, video: string | null, at: string): number | null {
+  const given = o['video_seconds'];
+  if (video === null) return null;
+  if (given !== undefined && given !== null) {
+    if (typeof given !== 'number' || !Number.isFinite(given) || given <= 0 || given > VIDEO_MAX_SECONDS) {
+      r.fail(`${at}.video_seconds`, `must be a number of seconds above 0 and at most ${VIDEO_MAX_SECONDS}`);
+    }
+    return Math.ceil(given * 1000);
+  }
+  const ms = mp4DurationMs(path.join(r.baseDir, video));
+  // Without a known length the clock cannot be fair: the operator says it instead.
+  if (ms === null) r.fail(`${at}.video`, `the length of ${video} cannot be read from its MP4 header; give it as video_seconds`);
+  if (ms > VIDEO_MAX_SECONDS * 1000) r.fail(`${at}.video`, `${video} plays longer than ${VIDEO_MAX_SECONDS} seconds`);
+  return ms;
+}
+
 function contest(r: Reader, v: unknown, at: string, startedAt: number): ContentContest {
   const o = r.obj(v, at);
+  const video = r.media(o['video'], `${at}.video`);
   const startsAt = r.time(o['start'], `${at}.start`, startedAt);
   const endsAt = r.time(o['end'], `${at}.end`, startedAt);
   if (endsAt <= startsAt) r.fail(`${at}.end`, 'must come after start');
@@ -129,7 +153,8 @@ function contest(r: Reader, v: unknown, at: string, startedAt: number): ContentC
     key: r.str(o['key'], `${at}.key`, 60, KEY),
     name: r.str(o['name'], `${at}.name`, 120),
     image: r.media(o['image'], `${at}.image`),
-    video: r.media(o['video'], `${at}.video`),
+    video,
+    videoMs: videoLength(r, o, video, at),
     hint: r.html(o['hint'], `${at}.hint`),
     description: r.html(o['description'], `${at}.description`),
     entryFeePaise: r.money(o['entry_fee'], `${at}.entry_fee`),

@@ -14,6 +14,7 @@ async function upsertContest(tx: Tx, c: ContentContest): Promise<number> {
     name: c.name,
     image: c.image,
     video: c.video,
+    video_ms: c.videoMs,
     hint: c.hint,
     description: c.description,
     entry_fee_paise: c.entryFeePaise,

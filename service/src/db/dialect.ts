@@ -1,11 +1,11 @@
 // The one place that knows which database engine runs underneath. Everything else speaks
 // Kysely's portable query and schema builders, and the few helpers below where engines differ.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 import { PostgresAdapter, PostgresDialect, SqliteDialect, sql, type ColumnDefinitionBuilder, type Dialect, type Kysely } from 'kysely';
 import type { Settings } from '../settings.js';
+import { privateDir, privateFiles } from '../private-files.js';
 
 /** Modifier for an auto-numbered primary key column. */
 export type ColumnBuilder = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
@@ -21,7 +21,9 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
       const file = settings.databaseUrl.startsWith('sqlite:')
         ? path.resolve(settings.databaseUrl.slice('sqlite:'.length))
         : path.join(settings.dataDir, 'kelmora.sqlite');
-      fs.mkdirSync(path.dirname(file), { recursive: true });
+      privateDir(path.dirname(file));
+      // SQLite gives the WAL and its index the database file's mode.
+      privateFiles(file, `${file}-wal`, `${file}-shm`, `${file}-journal`);
       const database = new Database(file);
       // WAL lets readers run beside the writer; FULL makes every commit durable at once.
       database.pragma('journal_mode = WAL');

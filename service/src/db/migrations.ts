@@ -6,8 +6,9 @@ import { ledgerMigration } from '../ledger/migration.js';
 import { attemptsMigration } from '../quiz/migration.js';
 import { accountsMigration } from '../accounts/migration.js';
 import { noticesFeedbackMigration } from '../notifications/migration.js';
-import { walletMigration } from '../ws-wallet/migration.js';
+import { paySessionIndexes, walletMigration } from '../ws-wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
+import { requestKeysMigration } from '../http/request-keys.js';
 import { seatsMigration } from '../quiz/seats.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
@@ -116,7 +117,14 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0006_notices_feedback': noticesFeedbackMigration(id),
   '0007_wallet': walletMigration(id),
   '0008_rate_hits': rateHitsMigration(),
-  '0009_contest_seats': seatsMigration(),
+  '0009_contest_video_ms': {
+    async up(db: Kysely<any>) {
+      await db.schema.alterTable('contests').addColumn('video_ms', 'bigint').execute();
+    },
+  },
+  '0010_request_keys': requestKeysMigration(),
+  '0011_pay_session_indexes': paySessionIndexes(),
+  '0012_contest_seats': seatsMigration(),
   };
 }
 

@@ -7,6 +7,7 @@ import type { NotificationTables } from '../notifications/tables.js';
 import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../ws-wallet/tables.js';
 import type { RateHitsTable } from '../auth/rate-limit.js';
+import type { RequestKeysTable } from '../http/request-keys.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -53,6 +54,8 @@ export interface ContestsTable {
   name: string;
   image: string | null;
   video: string | null;
+  /** The video's playing length, known at import; the clock allows exactly this for it. */
+  video_ms: Generated<number | null>;
   hint: Generated<string>;
   description: Generated<string>;
   entry_fee_paise: number;
@@ -122,4 +125,5 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   options: OptionsTable;
   content_pages: ContentPagesTable;
   rate_hits: RateHitsTable;
+  request_keys: RequestKeysTable;
 }

@@ -3,7 +3,7 @@
 // deposit movement is posted; a replay finds the order paid and changes nothing.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
-import { isUniqueViolation } from '../db/dialect.js';
+import { isUniqueViolation, serialize } from '../db/dialect.js';
 import { writes } from '../ledger/batch.js';
 import { postMovement } from '../ledger/post.js';
 import type { GatewayResult } from './gateway.js';
@@ -18,15 +18,38 @@ function newRef(): string {
   return 'KO' + Array.from(bytes, (b) => ALPHABET[b % 32]).join('');
 }
 
-export async function createOrder(db: Db, playerId: number, amountPaise: number, gateway: string, now: number): Promise<string> {
-  const ref = newRef();
-  await writes(db).one((tx) =>
-    tx
+/** A reload of the pay page reuses an open order for the same amount while this much of it is left. */
+export const REUSE_LEFT_MS = 10 * 60_000;
+/** Unpaid orders a player may have within one order lifetime. */
+export const MAX_OPEN_ORDERS = 5;
+
+/**
+ * The order the pay page shows: the player's open order for this amount when one has time
+ * left, else a new one; null when the player already has too many unpaid orders.
+ */
+export async function openOrder(db: Db, playerId: number, amountPaise: number, gateway: string, now: number): Promise<string | null> {
+  return writes(db).run(async (tx) => {
+    // Two pay pages of one player opening at once would both see room for one more.
+    await serialize(tx, `orders:${playerId}`);
+    const unpaid = await tx
+      .selectFrom('payment_orders')
+      .select(['order_ref', 'amount_paise', 'status', 'expires_at'])
+      .where('player_id', '=', playerId)
+      .where('gateway', '=', gateway)
+      .where('status', '<>', 'PAID')
+      .where('expires_at', '>', now)
+      .orderBy('id', 'desc')
+      .execute();
+    const reusable = unpaid.find((o) => o.status === 'CREATED' && o.amount_paise === amountPaise && o.expires_at - now >= REUSE_LEFT_MS);
+    if (reusable) return reusable.order_ref;
+    if (unpaid.length >= MAX_OPEN_ORDERS) return null;
+    const ref = newRef();
+    await tx
       .insertInto('payment_orders')
       .values({ order_ref: ref, player_id: playerId, amount_paise: amountPaise, gateway, created_at: now, expires_at: now + ORDER_TTL_MS })
-      .execute(),
-  );
-  return ref;
+      .execute();
+    return ref;
+  });
 }
 
 export function findOrder(db: Db, ref: string) {

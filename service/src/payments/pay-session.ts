@@ -6,18 +6,30 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { hashToken } from '../auth/sessions.js';
+import { writes } from '../ledger/batch.js';
 
 export const PAY_COOKIE = 'kelmora_pay';
 export const PAY_SESSION_MS = 15 * 60_000;
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
+/** Live pay-page cookies per player; a new one ends the oldest beyond this. */
+export const MAX_PAY_SESSIONS = 5;
+
 export async function createPaySession(db: Db, playerId: number, sessionHash: string, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await db.deleteFrom('pay_sessions').where('player_id', '=', playerId).where('expires_at', '<=', now).execute();
-  await db
-    .insertInto('pay_sessions')
-    .values({ token_hash: hashToken(token), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + PAY_SESSION_MS })
-    .execute();
+  await writes(db).run(async (tx) => {
+    // Expired ones of every player go: nothing else ever reads them again.
+    await tx.deleteFrom('pay_sessions').where('expires_at', '<=', now).execute();
+    await tx
+      .insertInto('pay_sessions')
+      .values({ token_hash: hashToken(token), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + PAY_SESSION_MS })
+      .execute();
+    await tx
+      .deleteFrom('pay_sessions')
+      .where('player_id', '=', playerId)
+      .where('id', 'not in', (eb) => eb.selectFrom('pay_sessions').select('id').where('player_id', '=', playerId).orderBy('id', 'desc').limit(MAX_PAY_SESSIONS))
+      .execute();
+  });
   return token;
 }
 

@@ -9,12 +9,13 @@ import type { Deps } from '../deps.js';
 import { deactive, ok } from '../http/envelope.js';
 import { parseRupees } from '../money.js';
 import { gatewaySigner, type PaymentGateway } from './gateway.js';
-import { applyCallback, createOrder } from './orders.js';
+import { applyCallback, openOrder } from './orders.js';
 import { maskName, messagePage, RETURN_PAGES, sendPage } from './pages.js';
 import { cookieValue, createPaySession, findPayPlayer, PAY_COOKIE, payCookie } from './pay-session.js';
 import { registerSandboxRoute, sandboxGateway } from './sandbox.js';
 
 const MIN_PAISE = 500;
+export const TOO_MANY_ORDERS = 'Too many payments were started in the last 30 minutes. Please try again later.';
 
 export function amountMessage(maxRupees: number): string {
   return `Please enter an amount between 5 and ${maxRupees} rupees with at most 2 decimals.`;
@@ -60,7 +61,8 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
       }
       const paise = addMoneyPaise(q['amount'], settings.maxAddMoneyRupees);
       if (paise === null) return sendPage(reply, 400, messagePage('Payment', amountMessage(settings.maxAddMoneyRupees)));
-      const ref = await createOrder(db, player.id, paise, gateway.name, now);
+      const ref = await openOrder(db, player.id, paise, gateway.name, now);
+      if (ref === null) return sendPage(reply, 429, messagePage('Payment', TOO_MANY_ORDERS));
       return sendPage(reply, 200, gateway.checkoutPage({ ref, amountPaise: paise, holder: maskName(player.fullName) }));
     });
 

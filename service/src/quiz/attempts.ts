@@ -23,14 +23,14 @@ export function findAttempt(db: Db | Tx, playerId: number, contestId: number): P
   return attemptOf.first(db, playerId, contestId);
 }
 
-export type PlayRow = AttemptRow & Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video'>;
+export type PlayRow = AttemptRow & Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video' | 'video_ms'>;
 
 const playOf = prepared((db, playerId: number, contestId: number) =>
   db
     .selectFrom('attempts')
     .innerJoin('contests', 'contests.id', 'attempts.contest_id')
     .selectAll('attempts')
-    .select(['contests.quiz_time', 'contests.ends_at', 'contests.video'])
+    .select(['contests.quiz_time', 'contests.ends_at', 'contests.video', 'contests.video_ms'])
     .where('attempts.player_id', '=', playerId)
     .where('attempts.contest_id', '=', contestId),
 );

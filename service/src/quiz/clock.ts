@@ -1,38 +1,44 @@
 // The attempt's clock, kept by the service. It starts at the first remaining-time request, but
-// no later than the first delivery of the questions plus the intro, and never after the contest
-// ends; the device's own times are advisory only.
+// no later than the first delivery of the questions plus the intro the app really shows, plus a
+// little network slack, and never after the contest ends. Starting later than that would hand a
+// client that skips or delays the request free time; the device's own times are advisory only.
 import type { ContestRow } from '../ws-quiz/contests.js';
 import type { AttemptRow } from './attempts.js';
 
 /** A submission this long past the deadline scores nothing. */
 export const GRACE_MS = 15_000;
-/** Pre-quiz animation (3.5 s) plus room for a slow network. */
-export const INTRO_MS = 13_500;
-/** The content carries no video length; a video gets this much before the clock starts anyway. */
-export const VIDEO_ALLOWANCE_MS = 180_000;
+/** The pre-quiz animation; the app shows it after the video too. */
+export const ANIMATION_MS = 3_500;
+/** The most the remaining-time request may trail the end of the intro and still start the clock. */
+export const SLACK_MS = 3_000;
 
 /** What the clock needs of a contest. */
-export type ClockContest = Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video'>;
+export type ClockContest = Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video' | 'video_ms'>;
 
 export function quizMs(c: Pick<ContestRow, 'quiz_time'>): number {
   return c.quiz_time * 60_000;
 }
 
-function introMs(c: Pick<ContestRow, 'video'>): number {
-  return INTRO_MS + (c.video ? VIDEO_ALLOWANCE_MS : 0);
+/** The intro between the questions' delivery and play: the video's length, then the animation. */
+export function introMs(c: Pick<ContestRow, 'video' | 'video_ms'>): number {
+  // A video of unknown length gets no allowance: no attempt gains time the import could not vouch for.
+  return ANIMATION_MS + (c.video ? (c.video_ms ?? 0) : 0);
+}
+
+/** The latest the clock may start: null while the questions have not been delivered. */
+export function latestStart(a: AttemptRow, c: ClockContest): number | null {
+  if (a.questions_at === null) return null;
+  return Math.max(a.created_at, Math.min(a.questions_at + introMs(c) + SLACK_MS, c.ends_at));
 }
 
 /** When the clock starts if it is started now. */
 export function startAt(a: AttemptRow, c: ClockContest, now: number): number {
-  const byQuestions = a.questions_at === null ? now : a.questions_at + introMs(c);
-  return Math.max(a.created_at, Math.min(now, byQuestions, c.ends_at));
+  return Math.max(a.created_at, Math.min(now, latestStart(a, c) ?? now, c.ends_at));
 }
 
 /** The clock's start as things stand: set, implied by the questions' delivery, or the joining. */
 export function clockBase(a: AttemptRow, c: ClockContest): number {
-  if (a.started_at !== null) return a.started_at;
-  if (a.questions_at !== null) return Math.max(a.created_at, Math.min(a.questions_at + introMs(c), c.ends_at));
-  return a.created_at;
+  return a.started_at ?? latestStart(a, c) ?? a.created_at;
 }
 
 /** Minutes left: capped at the quiz length, never exactly 0 (negative once past the deadline). */
@@ -43,6 +49,8 @@ export function remainingMinutes(base: number, c: ClockContest, now: number): nu
 }
 
 export interface ServiceTimes {
+  /** The start recorded with the submission: never after the submission itself. */
+  startedAt: number;
   late: boolean;
   timeTakenMs: number;
   totalTimeMs: number;
@@ -54,7 +62,7 @@ export function submissionTimes(a: AttemptRow, c: ClockContest, now: number): Se
   const full = quizMs(c);
   const late = now > base + full + GRACE_MS;
   const timeTakenMs = late ? full : Math.min(full, Math.max(0, now - base));
-  return { late, timeTakenMs, totalTimeMs: timeTakenMs - a.bonus_seconds * 1000 };
+  return { startedAt: Math.min(base, now), late, timeTakenMs, totalTimeMs: timeTakenMs - a.bonus_seconds * 1000 };
 }
 
 /** From this moment no attempt of the contest can still be scored. */

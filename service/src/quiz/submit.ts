@@ -5,7 +5,7 @@ import { prepared } from '../db/prepared.js';
 import { ok, refuse, type Reply } from '../http/envelope.js';
 import { userRecord } from '../players/record.js';
 import { findAttempt, findPlay, questionIds, type AttemptRow } from './attempts.js';
-import { clockBase, submissionTimes, type ClockContest } from './clock.js';
+import { submissionTimes, type ClockContest } from './clock.js';
 import { QUIZ_MSG } from './messages.js';
 import { answersJson, parseAnswers, scoreAnswers, type Answers } from './scoring.js';
 import { answerKey } from './question-cache.js';
@@ -47,9 +47,8 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockConte
   const ids = questionIds(attempt);
   const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : scoreAnswers(ids, await answerKey(db, ids), answers);
   // A submission with no clock yet fixes its start for the record.
-  const startedAt = attempt.started_at ?? clockBase(attempt, contest);
   return writes(db).one(
-    async (tx) => (await recordSubmission.changed(tx, attempt.id, now, answersJson(kept), correct, times.timeTakenMs, times.totalTimeMs, times.late ? 1 : 0, startedAt)) === 1,
+    async (tx) => (await recordSubmission.changed(tx, attempt.id, now, answersJson(kept), correct, times.timeTakenMs, times.totalTimeMs, times.late ? 1 : 0, times.startedAt)) === 1,
   );
 }
 

@@ -7,10 +7,11 @@ import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { balancesOf, spendLegs } from '../ledger/balances.js';
 import { writes } from '../ledger/batch.js';
-import { InsufficientBalance, postMovement } from '../ledger/post.js';
+import { InsufficientBalance, postMovement, type Tx } from '../ledger/post.js';
 import { formatPaise, parseRupees } from '../money.js';
 import { idOf } from '../quiz/attempts.js';
 import { BUY_BONUS_TYPE } from '../ws-wallet/passbook.js';
+import { claimRequestKey, REQUEST_KEY_MSG } from '../http/request-keys.js';
 
 export const OFFER_MSG = {
   invalid: 'Invalid offer.',
@@ -18,11 +19,11 @@ export const OFFER_MSG = {
   bought: 'Bonus seconds added successfully.',
 } as const;
 
-class Short extends Error {}
+class Refusal extends Error {}
 
 export function registerOfferActions(registry: ActionRegistry, deps: Deps): void {
   const { db } = deps;
-  const active = () => db.selectFrom('bonus_offers').where('active', '=', 1);
+  const active = (q: Tx = db) => q.selectFrom('bonus_offers').where('active', '=', 1);
 
   registry.add({
     script: 'ws-offer',
@@ -56,15 +57,21 @@ export function registerOfferActions(registry: ActionRegistry, deps: Deps): void
       const seconds = Number(fields.bonus_second);
       const byId = fields.offer_id === '' ? null : idOf(fields.offer_id);
       if (price === null || (fields.offer_id !== '' && byId === null)) return refuse(OFFER_MSG.invalid);
-      let query = active().select(['id', 'price_paise', 'seconds']).where('price_paise', '=', price).where('seconds', '=', seconds);
-      if (byId !== null) query = query.where('id', '=', byId);
-      const offer = await query.orderBy('position').executeTakeFirst();
-      if (!offer) return refuse(OFFER_MSG.invalid);
       const me = viewer!.id;
       try {
         await writes(db).run(async (tx) => {
+          if (fields.request_id) {
+            const key = { playerId: me, action: 'BUYBONUSSECOND', requestId: fields.request_id, content: [price, seconds, fields.offer_id], now };
+            const claim = await claimRequestKey(tx, key);
+            if (claim === 'same') return;
+            if (claim === 'different') throw new Refusal(REQUEST_KEY_MSG);
+          }
+          let query = active(tx).select(['id', 'price_paise', 'seconds']).where('price_paise', '=', price).where('seconds', '=', seconds);
+          if (byId !== null) query = query.where('id', '=', byId);
+          const offer = await query.orderBy('position').executeTakeFirst();
+          if (!offer) throw new Refusal(OFFER_MSG.invalid);
           const legs = spendLegs(await balancesOf(tx, me, true), offer.price_paise);
-          if (!legs) throw new Short();
+          if (!legs) throw new Refusal(OFFER_MSG.short);
           await postMovement(tx, {
             playerId: me,
             type: BUY_BONUS_TYPE,
@@ -76,7 +83,8 @@ export function registerOfferActions(registry: ActionRegistry, deps: Deps): void
           });
         });
       } catch (err) {
-        if (err instanceof Short || err instanceof InsufficientBalance) return refuse(OFFER_MSG.short);
+        if (err instanceof Refusal) return refuse(err.message);
+        if (err instanceof InsufficientBalance) return refuse(OFFER_MSG.short);
         throw err;
       }
       return ok({}, OFFER_MSG.bought);

@@ -4,6 +4,16 @@ import type { ColumnBuilder } from '../db/dialect.js';
 
 const within = (column: string, values: string[]) => sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 
+/** Indexes for the sweep of expired pay-page cookies and the per-player cap. */
+export function paySessionIndexes(): Migration {
+  return {
+    async up(db: Kysely<any>) {
+      await db.schema.createIndex('pay_sessions_expires').on('pay_sessions').column('expires_at').execute();
+      await db.schema.createIndex('pay_sessions_player').on('pay_sessions').columns(['player_id', 'id']).execute();
+    },
+  };
+}
+
 export function walletMigration(id: ColumnBuilder): Migration {
   return {
     async up(db: Kysely<any>) {

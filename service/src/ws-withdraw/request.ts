@@ -9,6 +9,7 @@ import { InsufficientBalance, postMovement } from '../ledger/post.js';
 import { parseRupees } from '../money.js';
 import { idOf } from '../quiz/attempts.js';
 import type { WithdrawalKind } from '../ws-wallet/tables.js';
+import { claimRequestKey, REQUEST_KEY_MSG } from '../http/request-keys.js';
 
 export const WITHDRAW_MSG = {
   invalidAmount: 'Invalid amount.',
@@ -31,7 +32,7 @@ export interface WithdrawalRequest {
   /** Empty for a transfer to the wallet, "BANK" for a bank withdrawal. */
   transactionType: string;
   accountId: string;
-  /** The client's own id of this request; a repeat of it changes nothing. */
+  /** The client's own id of this request; a repeat of it changes nothing, a reuse for another request is refused. */
   requestId: string;
   now: number;
 }
@@ -45,17 +46,24 @@ export async function requestWithdrawal(db: Db, r: WithdrawalRequest): Promise<R
   const kind: WithdrawalKind = r.transactionType === 'BANK' ? 'BANK' : 'WALLET';
   const done = ok({}, kind === 'BANK' ? WITHDRAW_MSG.withdrawn : WITHDRAW_MSG.transferred);
 
-  let accountId: number | null = null;
-  if (kind === 'BANK') {
-    const id = idOf(r.accountId);
-    const account = id === null ? undefined : await db.selectFrom('bank_accounts').select('id').where('id', '=', id).where('player_id', '=', r.playerId).executeTakeFirst();
-    if (!account) return refuse(WITHDRAW_MSG.invalidAccount);
-    accountId = account.id;
-  }
+  const accountRef = kind === 'BANK' ? idOf(r.accountId) : null;
+  if (kind === 'BANK' && accountRef === null) return refuse(WITHDRAW_MSG.invalidAccount);
   if (paise < MIN_PAISE[kind]) return refuse(kind === 'BANK' ? WITHDRAW_MSG.minBank : WITHDRAW_MSG.minWallet);
 
   try {
     await writes(db).run(async (tx) => {
+      if (r.requestId) {
+        const key = { playerId: r.playerId, action: 'WITHDRAWMONEYREQUEST', requestId: r.requestId, content: [kind, paise, accountRef ?? ''], now: r.now };
+        const claim = await claimRequestKey(tx, key);
+        if (claim === 'same') return; // the same request again: it was placed the first time
+        if (claim === 'different') throw new Refusal(REQUEST_KEY_MSG);
+      }
+      let accountId: number | null = null;
+      if (accountRef !== null) {
+        const account = await tx.selectFrom('bank_accounts').select('id').where('id', '=', accountRef).where('player_id', '=', r.playerId).executeTakeFirst();
+        if (!account) throw new Refusal(WITHDRAW_MSG.invalidAccount);
+        accountId = account.id;
+      }
       const balances = await balancesOf(tx, r.playerId, true);
       const request = await tx
         .insertInto('withdrawals')
@@ -63,7 +71,7 @@ export async function requestWithdrawal(db: Db, r: WithdrawalRequest): Promise<R
         .onConflict((oc) => oc.columns(['player_id', 'request_id']).doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (!request) return; // the same request again: it was placed the first time
+      if (!request) return; // placed before its id was kept with its content
       if (paise > balances.winnings) throw new Refusal(WITHDRAW_MSG.short);
       await postMovement(tx, {
         playerId: r.playerId,
