@@ -38,7 +38,14 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
     }
     case 'postgres': {
       const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize });
-      pool.on('connect', nameStatements);
+      pool.on('connect', (client) => {
+        nameStatements(client);
+        // A connection the server ends while nothing runs on it (a restart, a dropped database)
+        // would otherwise throw from an event: the next query on it fails instead, and the pool
+        // opens a new one.
+        client.on('error', () => {});
+      });
+      pool.on('error', () => {});
       return {
         dialect: new PostgresDialect({ pool }),
         idColumn: (c) => c.primaryKey().generatedByDefaultAsIdentity(),

@@ -11,6 +11,9 @@ import { findAttempt, findContestAndAttempt, isOpen, type AttemptState } from '.
 import { QUIZ_MSG } from './messages.js';
 import { contestQuestionIds } from './question-cache.js';
 import { takeSeat } from './seats.js';
+import { joinOnServer } from './join-pg.js';
+import { onPostgres } from '../db/dialect.js';
+import type { ContestRow } from '../ws-quiz/contests.js';
 
 export interface JoinRequest {
   playerId: number;
@@ -49,8 +52,27 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
   if (contest.participants >= contest.maximum_participation) return refuse(QUIZ_MSG.full);
 
   let outcome: 'joined' | 'repeat';
+  if (onPostgres(db)) {
+    const questionIds = await contestQuestionIds(db, db, contest.id);
+    const done = await joinOnServer(db, { playerId: r.playerId, contestId: contest.id, feePaise: contest.entry_fee_paise, questionIds, wantsBonus: r.wantsBonus, bonusAllowance: contest.bonus_seconds, now: r.now });
+    if (typeof done === 'object') return refuse(done.refused);
+    outcome = done;
+  } else {
+    const done = await joinHere(db, contest, r);
+    if (done instanceof Refusal) return refuse(done.message);
+    outcome = done;
+  }
+  if (outcome === 'repeat') {
+    const again = await findAttempt(db, r.playerId, r.contestId);
+    return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
+  }
+  return ok({}, QUIZ_MSG.started);
+}
+
+/** The join step by step, in a write unit (SQLite); a refusal comes back as a Refusal. */
+async function joinHere(db: Db, contest: ContestRow, r: JoinRequest): Promise<'joined' | 'repeat' | Refusal> {
   try {
-    outcome = await writes(db).run(async (tx) => {
+    return await writes(db).run(async (tx) => {
       const questionIds = await contestQuestionIds(db, tx, contest.id);
       // First the attempt: the unique (player, contest) pair makes any concurrent second join,
       // in this batch or in another process, insert nothing and charge nothing.
@@ -76,13 +98,8 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
       return 'joined';
     });
   } catch (err) {
-    if (err instanceof Refusal) return refuse(err.message);
-    if (err instanceof InsufficientBalance) return refuse(err.kind === 'bonus_seconds' ? QUIZ_MSG.noBonus : QUIZ_MSG.shortBalance);
+    if (err instanceof Refusal) return err;
+    if (err instanceof InsufficientBalance) return new Refusal(err.kind === 'bonus_seconds' ? QUIZ_MSG.noBonus : QUIZ_MSG.shortBalance);
     throw err;
   }
-  if (outcome === 'repeat') {
-    const again = await findAttempt(db, r.playerId, r.contestId);
-    return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
-  }
-  return ok({}, QUIZ_MSG.started);
 }

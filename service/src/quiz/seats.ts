@@ -4,7 +4,7 @@
 // is skipped while a free one has room. The shards' shares add up to the contest's maximum, so
 // the limit holds exactly; the participants shown are the seats taken over all shards.
 import { sql, type ExpressionBuilder, type Kysely, type Migration } from 'kysely';
-import { forUpdate, onPostgres } from '../db/dialect.js';
+import { forUpdate } from '../db/dialect.js';
 import type { DB } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { Tx } from '../ledger/post.js';
@@ -14,37 +14,20 @@ export const SEAT_SHARDS = 32;
 const notSettled = (eb: ExpressionBuilder<DB, 'contest_seats'>, contestId: number) =>
   eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').where('contest_settlements.contest_id', '=', contestId)));
 
-// Waits for nobody: the first shard with room that no other transaction holds.
-const takeFree = prepared((db, contestId: number) =>
+// The first shard with room. SQLite runs one writer at a time, so this is the whole of it there;
+// on PostgreSQL the join function (./join-pg.ts) takes the seat, skipping shards other joins hold.
+const takeFirstFree = prepared((db, contestId: number) =>
   db
     .updateTable('contest_seats')
     .set((eb) => ({ taken: eb('taken', '+', 1) }))
     .where('contest_id', '=', contestId)
-    .where('shard', '=', (eb) => {
-      const pick = eb.selectFrom('contest_seats').select('shard').where('contest_id', '=', contestId).whereRef('taken', '<', 'cap').orderBy('shard').limit(1);
-      return onPostgres(db) ? pick.forUpdate().skipLocked() : pick;
-    })
-    .where((eb) => notSettled(eb, contestId)),
-);
-
-// Every shard with room is held by another join: wait for one of them, chosen at random so the
-// waiters spread. Once the lock is granted the shard is read again, and a full one is passed over.
-const takeWaiting = prepared((db, contestId: number) =>
-  db
-    .updateTable('contest_seats')
-    .set((eb) => ({ taken: eb('taken', '+', 1) }))
-    .where('contest_id', '=', contestId)
-    .where('shard', '=', (eb) =>
-      eb.selectFrom('contest_seats').select('shard').where('contest_id', '=', contestId).whereRef('taken', '<', 'cap').orderBy((o) => o.fn('random')).limit(1).forUpdate(),
-    )
-    .whereRef('taken', '<', 'cap')
+    .where('shard', '=', (eb) => eb.selectFrom('contest_seats').select('shard').where('contest_id', '=', contestId).whereRef('taken', '<', 'cap').orderBy('shard').limit(1))
     .where((eb) => notSettled(eb, contestId)),
 );
 
 /** Takes one seat inside the join's transaction; false when the contest is full or settled. */
 export async function takeSeat(tx: Tx, contestId: number): Promise<boolean> {
-  if ((await takeFree.changed(tx, contestId)) === 1) return true;
-  return onPostgres(tx) && (await takeWaiting.changed(tx, contestId)) === 1;
+  return (await takeFirstFree.changed(tx, contestId)) === 1;
 }
 
 /** The seats taken in the contest row's query: its participants. */
