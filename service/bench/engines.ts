@@ -32,6 +32,10 @@ export interface BenchPlace {
   remove(): Promise<void>;
 }
 
+// The bench's players keep more writes in flight than the service's default pool takes; four
+// instances of 64 still fit the bench cluster's 300 connections.
+const BENCH_POOL = process.env['DB_POOL_SIZE'] ?? '64';
+
 /** `extra` adds settings that need the folder, such as a content file written into it. */
 export async function freshPlace(engine: Engine, label: string, extra: (dir: string) => Record<string, string> = () => ({})): Promise<BenchPlace> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `kelmora-bench-${label}-`));
@@ -43,7 +47,7 @@ export async function freshPlace(engine: Engine, label: string, extra: (dir: str
     databaseUrl = url;
     drop = () => dropScratchDatabases(cluster, [name]);
   }
-  const env = { ...process.env, HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), NODE_ENV: 'development', DATABASE_URL: databaseUrl, ...extra(dir) };
+  const env = { ...process.env, HOST: '127.0.0.1', DATA_DIR: path.join(dir, 'data'), NODE_ENV: 'development', DATABASE_URL: databaseUrl, DB_POOL_SIZE: BENCH_POOL, ...extra(dir) };
   return {
     dir,
     env,
@@ -58,7 +62,7 @@ export async function freshPlace(engine: Engine, label: string, extra: (dir: str
 /** One line on what the engine was: for PostgreSQL its version, durability and commit settings. */
 export async function describeEngine(engine: Engine): Promise<string> {
   if (!engine.cluster) return 'SQLite: one file per bench, WAL, synchronous=FULL';
-  const pool = loadSettings(process.env).dbPoolSize;
+  const pool = BENCH_POOL;
   const via = new URL(engine.cluster).searchParams.get('host')?.startsWith('/') ? 'a Unix socket' : 'TCP';
   return onCluster(engine.cluster, async (c) => {
     const show = async (name: string) => `${name}=${(await c.query<Record<string, string>>(`show ${name}`)).rows[0]![name]}`;

@@ -67,7 +67,13 @@ function nameStatements(client: pg.PoolClient): void {
   const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
   (client as { query: unknown }).query = (text: unknown, values?: unknown, callback?: unknown) => {
     const name = typeof text === 'string' ? statementNames.get(text) : undefined;
-    return name ? plain({ name, text, values }, callback) : plain(text, values, callback);
+    if (!name || callback !== undefined) return plain(text, values, callback);
+    // Built from the text and named afterwards: a config object would be copied at every call.
+    return new Promise((resolve, reject) => {
+      const query = new pg.Query(text as string, values as unknown[], (err: Error | undefined, result: unknown) => (err ? reject(err) : resolve(result)));
+      (query as unknown as { name: string }).name = name;
+      plain(query);
+    });
   };
 }
 
