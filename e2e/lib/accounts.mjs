@@ -51,6 +51,7 @@ export async function pickDate(page, label, ymd) {
   await day.waitFor({ state: 'attached', timeout: WAIT });
   // The month grids scroll into place; a pointer click could land on a neighbouring month.
   await day.evaluate((b) => b.click());
+  await picker.getByRole('button', { name: 'Done', exact: true }).click();
   await picker.waitFor({ state: 'hidden', timeout: WAIT });
 }
 

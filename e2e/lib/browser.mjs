@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { watchConsole } from './console.mjs';
 import { watchCsp } from './csp.mjs';
 
 export function chromiumPath() {
@@ -26,13 +27,14 @@ export function launchBrowser() {
 
 /**
  * A fresh context (own storage) with a phone-sized viewport; page errors are collected for the
- * test to show, and every Content-Security-Policy violation in any of its frames is recorded.
+ * test to show, and every console error and Content-Security-Policy violation is recorded.
  */
 export async function newPhonePage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (err) => page.errors.push(err.message));
+  watchConsole(page);
   await watchCsp(context, page);
   return page;
 }

@@ -19,6 +19,11 @@ export async function listPage(service, page = 1) {
 /** Home's contest cards (other screens show contest cards too). */
 export const HOME_CARDS = 'page-home ion-card';
 
+/** Waits for Home's first cards: a reply overridden after this goes to the next list request, not this one. */
+export async function homeListed(page, timeout = 10_000) {
+  await page.locator(HOME_CARDS).first().waitFor({ state: 'visible', timeout });
+}
+
 /** The card of the contest with this name. */
 export function card(page, name) {
   return page.locator(HOME_CARDS).filter({ has: page.getByText(name, { exact: true }) });

@@ -14,13 +14,17 @@ export async function tokenOf(service, { mobile, password }) {
   return reply.token;
 }
 
-/** Joins a contest and submits the options with these texts, one per question in the order served. */
+/**
+ * Joins a contest and submits the options with these texts, one per question in the order served
+ * (or the text a function picks for each served question).
+ */
 export async function playByService(service, token, quiz, optionTexts) {
+  const pick = typeof optionTexts === 'function' ? optionTexts : (_q, i) => optionTexts[i];
   const start = await service.action('ws-quiz.php', 'STARTQUIZ', { userid: '', quiz_id: String(quiz.id), amount: quiz.entry_fee, is_applied_bonus: '0', applied_bonus_second: '0' }, token);
   assert.equal(String(start.status), 'true', `joining ${quiz.name}: ${JSON.stringify(start)}`);
   const list = await service.action('ws-question.php', 'QUESTIONLIST', { userid: '', quiz_id: String(quiz.id) }, token);
   assert.ok(Array.isArray(list.data), `questions of ${quiz.name}: ${JSON.stringify(list)}`);
-  const answers = list.data.map((q, i) => ({ question_id: q.question_id, answer_id: q.answer.find((a) => a.options === optionTexts[i]).id }));
+  const answers = list.data.map((q, i) => ({ question_id: q.question_id, answer_id: q.answer.find((a) => a.options === pick(q, i)).id }));
   await service.action('ws-quiz.php', 'REMAININGQUIZTIME', { userid: '', quiz_id: String(quiz.id) }, token);
   const done = await service.action('ws-question.php', 'ADDQUIZ', {
     userid: '', quiz_id: String(quiz.id), time_taken: '4000', total_time: '4000', is_applied_bonus: '0', applied_bonus_second: '0', quiz: JSON.stringify(answers),

@@ -7,7 +7,9 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { ensureAppBuild } from '../../scripts/lib/build.mjs';
 import { launchBrowser, newPhonePage } from './browser.mjs';
+import { assertNoConsoleErrors } from './console.mjs';
 import { assertNoCspViolations, contentInlineCode } from './csp.mjs';
+import { phoneOrigin } from './phone-origin.mjs';
 import { Service, freePort } from './service.mjs';
 
 const E2E_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,17 +21,24 @@ export const FIXTURE_CONTESTS = JSON.parse(readFileSync(CONTENT_FILE, 'utf8')).c
 
 export const PLAYER = { mobile: '9876543210', name: 'Asha Verma', password: 'Kite-Runner-42' };
 
-export async function startStack({ players = [PLAYER], contentFile = CONTENT_FILE } = {}) {
+/**
+ * `phone: true` runs the app as a phone's web view does: the phone build, made against the
+ * service's address, served from a second origin that the service allows by CORS. `env` adds
+ * service settings.
+ */
+export async function startStack({ players = [PLAYER], contentFile = CONTENT_FILE, phone = false, env = {} } = {}) {
   // E2E_APP_DIR serves an app built elsewhere instead of building app/.
   const appDir = process.env.E2E_APP_DIR;
-  if (!appDir) await ensureAppBuild({ quiet: true, log: () => {} });
+  if (!appDir && !phone) await ensureAppBuild({ quiet: true, log: () => {} });
   const dir = mkdtempSync(join(tmpdir(), 'kelmora-e2e-'));
+  const port = await freePort();
+  const bundle = phone ? await phoneOrigin(`http://127.0.0.1:${port}/`, await freePort()) : null;
   const service = new Service({
-    port: await freePort(),
+    port,
     dataDir: join(dir, 'data'),
     contentFile,
     logFile: join(dir, 'service.log'),
-    env: appDir ? { APP_DIR: appDir } : {},
+    env: { ...(appDir ? { APP_DIR: appDir } : {}), ...(bundle ? { CORS_ORIGINS: bundle.origin } : {}), ...env },
   });
   await service.start();
   for (const p of players) await service.createUser(p);
@@ -38,12 +47,14 @@ export async function startStack({ players = [PLAYER], contentFile = CONTENT_FIL
     service,
     browser,
     contentCode: contentInlineCode(contentFile),
+    /** Where the app is opened: the service's own origin, or the phone bundle's. */
     get base() {
-      return service.origin;
+      return bundle ? bundle.origin : service.origin;
     },
     async close() {
       await browser.close().catch(() => {});
       await service.stop();
+      await bundle?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -52,7 +63,8 @@ export async function startStack({ players = [PLAYER], contentFile = CONTENT_FIL
 /**
  * Declares a test file's system and returns `uiTest(name, fn)`: fn gets a fresh phone-sized page
  * and the stack. Test controls are reset before each test; a test fails when the page reported a
- * Content-Security-Policy violation; a failing test leaves a screenshot in e2e/artifacts/ and adds
+ * Content-Security-Policy violation or a console error that `opts.consoleErrors` (patterns the test
+ * expects) does not name; a failing test leaves a screenshot in e2e/artifacts/ and adds
  * the page's script errors to its message.
  */
 export function useStack(options) {
@@ -63,7 +75,7 @@ export function useStack(options) {
   after(async () => {
     await holder.stack?.close();
   });
-  const uiTest = (name, fn, opts = {}) =>
+  const uiTest = (name, fn, { consoleErrors = [], ...opts } = {}) =>
     test(name, { timeout: 90_000, ...opts }, async (t) => {
       const { stack } = holder;
       await stack.service.control({ reset: true });
@@ -71,6 +83,7 @@ export function useStack(options) {
       try {
         await fn(page, stack, t);
         assertNoCspViolations(page, stack.contentCode);
+        assertNoConsoleErrors(page, consoleErrors);
       } catch (err) {
         mkdirSync(ARTIFACTS, { recursive: true });
         const file = join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80)}.png`);

@@ -88,6 +88,13 @@ export async function openMenu(page) {
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
+/** Opens the side menu, taps the item and waits for its screen's path. */
+export async function menuTo(page, item, path) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
+  await waitPath(page, path);
+}
+
 /** The texts of the side menu's items, in order, whether or not the menu is open. */
 export async function menuItems(page) {
   return page.locator('ion-menu ion-item').evaluateAll((items) => items.map((i) => i.textContent.trim()).filter(Boolean));

@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assertNoSecret, dateShown, field, fillSignUp, latestCode, pickDate, recordTraffic, signInHere, tapButton } from '../lib/accounts.mjs';
 import { checkA11y } from '../lib/axe.mjs';
+import { homeListed } from '../lib/contests.mjs';
 import { PLAYER, useStack } from '../lib/stack.mjs';
 import {
-  WAIT, expectNoToast, fillSignIn, open, openMenu, signIn, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, waitText, waitToast,
+  WAIT, expectNoToast, fillSignIn, menuTo, open, openMenu, signIn, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, waitText, waitToast,
   GUEST_MENU, SIGNED_IN_MENU,
 } from '../lib/ui.mjs';
 
@@ -25,12 +26,6 @@ function watchBodies(page, type) {
     if (req.url().includes(`type=${type}`)) bodies.push(Object.fromEntries(new URLSearchParams(req.postData() || '')));
   });
   return bodies;
-}
-
-async function menuTo(page, item, path) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-  await waitPath(page, path);
 }
 
 uiTest('a new player signs up: each check\'s toast in order, the SMS code, then Home signed in, with no secret anywhere', async (page, { base, service }) => {
@@ -273,6 +268,7 @@ uiTest('the notifications switch sends 1 for off and 0 for on, and keeps its pla
 
 uiTest('an optional update shows "Update Available" with the message; Cancel changes nothing', async (page, { base, service }) => {
   await signIn(page, base, PLAYER);
+  await homeListed(page);
   const before = await storeContents(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATEOPTIONAL', msg: 'Version <b>2.0</b> is out<script>window.hit=1</script>', times: 1 } });
   await page.reload();
@@ -292,6 +288,7 @@ uiTest('an optional update shows "Update Available" with the message; Cancel cha
 
 uiTest('an update that signs out clears the store and shows sign-in once the prompt closes', async (page, { base, service }) => {
   await signIn(page, base, PLAYER);
+  await homeListed(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATELOGOUT', msg: 'Please update to continue.', times: 1 } });
   await page.reload();
   await page.getByRole('dialog', { name: 'Update Available' }).waitFor({ state: 'visible', timeout: WAIT });

@@ -51,6 +51,9 @@ uiTest('terms from the sign-up screen and rules from the menu show the content f
   assert.equal(await rules.locator('.content-heading').count(), 0, 'rules show no heading');
   await nothingRan(page);
   await checkA11y(page, 'rules');
+}, {
+  // The hostile page text: the policy refusing its handler, and its picture that does not exist.
+  consoleErrors: [/^Executing inline event handler violates the following Content Security Policy/, /status of 404 \(Not Found\) \(http:\/\/[^)]*\/no-such-picture\.png\)$/],
 });
 
 uiTest('the More hub, privacy, about, how to play and refund open from their addresses', async (page, { base }) => {

@@ -27,4 +27,4 @@ uiTest('with the service stopped the list counts down to a retry, and recovers o
   await card(page, data[0].name).waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByText('No network.. Retrying in', { exact: false }).waitFor({ state: 'hidden', timeout: WAIT });
   assert.ok((await page.locator(HOME_CARDS).count()) >= 10, 'page 1 is back');
-});
+}, { consoleErrors: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED /] });

@@ -74,8 +74,9 @@ async function waitQuestion(play, n, text) {
   await heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text }).waitFor({ state: 'visible', timeout: WAIT });
 }
 
+/** Taps an option, found as a screen reader finds it: a radio of the question's single-choice group. */
 async function answer(play, option) {
-  await play.locator('button.option').filter({ hasText: option }).click();
+  await play.getByRole('radiogroup').getByRole('radio').filter({ hasText: option }).click();
 }
 
 /** Milliseconds the clock shows as taken. */

@@ -1,7 +1,7 @@
-// npm run --workspace service bench: the bare route, QUIZLIST, the attempt flow and the money
-// mix, each against the real service in child processes with a fresh database, on SQLite and
-// then on PostgreSQL when DATABASE_URL names a cluster (or `--cluster durable` starts one); one
-// table at the end. `--instances 1,2,4` runs the attempt flow and the money mix again with that
+// npm run --workspace service bench: the bare route, QUIZLIST, the attempt flow, the money mix
+// and the memory under guest uploads, each against the real service in child processes with a
+// fresh database, on SQLite and then on PostgreSQL when DATABASE_URL names a cluster (or
+// `--cluster durable` starts one); one table at the end. `--instances 1,2,4` runs the attempt flow and the money mix again with that
 // many service processes on one PostgreSQL database, the players spread over them. Goals are
 // reported as met or not met; a failed request, an unbalanced ledger or a wrong count fails the
 // run. `node --import tsx bench/run.ts money` runs only the benches named.
@@ -12,12 +12,14 @@ import { describeEngine, enginesToRun, ownCluster, type Engine } from './engines
 import { benchList, LIST_SETUP } from './quizlist.js';
 import { benchMoney, MONEY_SETUP } from './money.js';
 import { scalingGoals } from './scaling.js';
+import { benchUploads, UPLOAD_SETUP } from './uploads.js';
 import { renderListRows, renderTable, renderVerdicts, type BenchResult, type EngineResult } from './table.js';
 
 const BENCHES: Record<string, { run(engine: Engine, instances: number): Promise<BenchResult>; setup: string; scales: boolean }> = {
   list: { run: benchList, setup: `bare route and QUIZLIST: autocannon, ${LIST_SETUP}`, scales: false },
   attempts: { run: benchAttempts, setup: `attempt flow: ${ATTEMPT_SETUP}`, scales: true },
   money: { run: benchMoney, setup: `money mix: ${MONEY_SETUP}`, scales: true },
+  uploads: { run: benchUploads, setup: `memory under guest uploads: ${UPLOAD_SETUP}`, scales: false },
 };
 
 const { values: opts, positionals: asked } = parseArgs({

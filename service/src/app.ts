@@ -10,13 +10,16 @@ import { pruneRateHits } from './auth/rate-limit.js';
 import type { Deps } from './deps.js';
 import { installErrorHandling } from './http/errors.js';
 import { installAccessLog } from './http/access-log.js';
+import { installRequestDeadline } from './http/request-deadline.js';
+import { installCors } from './http/cors.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { ActionRegistry } from './http/registry.js';
 import { servicesPlugin } from './http/services.js';
 import { registerTestControlRoute, TestControls } from './http/test-controls.js';
-import type { Settings } from './settings.js';
+import { serviceStartRefusal, type Settings } from './settings.js';
 import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
+import { registerStoreListing } from './static/store-listing.js';
 import { registerQuestionActions } from './ws-question/index.js';
 import { registerContestActions } from './ws-contest/index.js';
 import { registerNotificationActions } from './ws-notification/index.js';
@@ -54,6 +57,8 @@ const REDACT = { paths: ['busboyOptions.headers', 'req.headers', 'headers.author
 const SWEEP_MS = 10 * 60_000;
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const refusal = serviceStartRefusal(settings);
+  if (refusal) throw new Error(refusal);
   const now = options.now ?? Date.now;
   // Read the content before touching the database: a bad file stops here with its reason.
   const content = readContent(settings.contentFile, now());
@@ -76,6 +81,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     // One access line per request needs no per-request child logger; skipping it is cheaper.
     childLoggerFactory: (logger) => logger,
     bodyLimit: settings.bodyLimit,
+    // A request that has not arrived whole in time, or a connection gone silent, is closed, so a
+    // half-sent body holds nothing for long. Node checks the request timeout every interval.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
   });
   if (dataDirOpen) app.log.warn({ dataDir: settings.dataDir }, 'other users of this machine can open the data folder: make it owner-only (chmod 700)');
@@ -92,8 +102,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     await db.destroy();
   });
   installAccessLog(app);
+  installRequestDeadline(app, settings.requestTimeoutMs);
   installErrorHandling(app);
   installSecurityHeaders(app, settings);
+  installCors(app, settings.corsOrigins);
 
   await app.register(compress, {
     global: true,
@@ -121,6 +133,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
   registerAccountRoutes(app, deps);
+  registerStoreListing(app, settings);
 
   await registerStatic(app, {
     appDir: settings.appDir,

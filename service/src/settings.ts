@@ -1,10 +1,14 @@
 // Every setting the service reads from its environment, with its default, in one place.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_CORS_ORIGINS, parseOrigin } from './http/cors.js';
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export type Dialect = 'sqlite' | 'postgres';
+
+export const NODE_ENVS = ['development', 'test', 'production'] as const;
+export type NodeEnv = (typeof NODE_ENVS)[number] | '';
 
 /** The public actions limited per network address (and, where they take one, per number). */
 export const LIMITED_ACTIONS = ['LOGIN', 'SENDOTP', 'FORGOT', 'OTPVERIFICATION', 'CHECKREFERCODE'] as const;
@@ -29,7 +33,10 @@ export interface Settings {
   dataDir: string;
   /** Contests, questions and pages loaded at start (CONTENT_FILE, default service/content/demo.json). */
   contentFile: string;
-  /** NODE_ENV; "production" turns generated secrets into a start-up error. */
+  /** NODE_ENV: exactly "development", "test" or "production", or "" when unset (commands run so as in
+   * development; the service refuses to start). Anything else stops every start. */
+  nodeEnv: NodeEnv;
+  /** NODE_ENV=production: generated secrets, the sandbox gateway and the test controls stop the start. */
   production: boolean;
   /** The built app served at / (APP_DIR, default app/dist/app/browser beside the service). */
   appDir: string;
@@ -38,7 +45,7 @@ export interface Settings {
   /** VERSION reply (VERSION_CODE, default "1.0.0"; APK_LINK, default ""). */
   versionCode: string;
   apkLink: string;
-  /** Where the update prompt sends players (STORE_LISTING_URL, default ""). */
+  /** Where /store-listing.html forwards the update prompt's players (STORE_LISTING_URL, http(s); default "": the page itself). */
   storeListingUrl: string;
   /** Rows per page of every paged list (PAGE_SIZE, default 10). */
   pageSize: number;
@@ -51,8 +58,12 @@ export interface Settings {
   dialect: Dialect;
   /** Connections per process to PostgreSQL (DB_POOL_SIZE, default 32): how many writes run at once. */
   dbPoolSize: number;
-  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB). */
+  /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB); also the text fields of a multipart one. */
   bodyLimit: number;
+  /** Time for a whole request, headers and body, to arrive (REQUEST_TIMEOUT_MS, default 30 s, as the app waits). */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent in either direction while a request is under way (CONNECTION_TIMEOUT_MS, default 60 s). */
+  connectionTimeoutMs: number;
   /** pino level (LOG_LEVEL, default info). */
   logLevel: string;
   /** Bonus seconds credited to both players of a referral (REFERRAL_BONUS_SECONDS, default 10). */
@@ -71,6 +82,11 @@ export interface Settings {
   /** Reverse proxies whose X-Forwarded-For is believed (TRUST_PROXY: comma-separated addresses or CIDRs;
    * default none, so the client address is the connection's). */
   trustProxy: string[];
+  /** Origins whose requests are answered across origins: the phone app's web views (CORS_ORIGINS,
+   * comma-separated; default capacitor://localhost, https://localhost, http://localhost). */
+  corsOrigins: string[];
+  /** Lifetime of a one-time pay ticket, in seconds (PAY_TICKET_SECONDS, default 120). */
+  payTicketSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -109,6 +125,21 @@ function endpoint(env: Env, name: string): string {
   return url.toString();
 }
 
+/** An address players are sent to: http(s) only, a query allowed (a store listing names its app in one). */
+function publicAddress(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) throw new Error(`Setting ${name} must be an http(s) address.`);
+  if (url.username || url.password) throw new Error(`Setting ${name} must not carry credentials.`);
+  return url.toString();
+}
+
 /** Whether a DATABASE_URL names a PostgreSQL cluster. */
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
@@ -118,6 +149,27 @@ function dialectOf(url: string): Dialect {
   if (url === '' || url.startsWith('sqlite:')) return 'sqlite';
   if (isPostgresUrl(url)) return 'postgres';
   throw new Error(`DATABASE_URL "${url.split(':')[0]}:..." is not supported; use sqlite:<file> or postgres://…, or leave it empty.`);
+}
+
+// Exact names only: "Production" or "prod" must not quietly run as development.
+function nodeEnvOf(env: Env): NodeEnv {
+  const raw = env['NODE_ENV'];
+  if (raw === undefined || raw === '') return '';
+  if (!(NODE_ENVS as readonly string[]).includes(raw)) throw new Error(`Setting NODE_ENV "${raw}" is not known: use development, test or production.`);
+  return raw as NodeEnv;
+}
+
+/** Why the service must not start with these settings, or null. Commands may run without NODE_ENV. */
+export function serviceStartRefusal(settings: Pick<Settings, 'nodeEnv'>): string | null {
+  if (settings.nodeEnv === '') return 'Setting NODE_ENV is not set: use development, test or production (npm start sets development).';
+  return null;
+}
+
+// The test controls credit money and steer replies: never where money is real.
+function testControlsOf(env: Env): boolean {
+  const on = env['TEST_CONTROLS'] === '1';
+  if (on && env['NODE_ENV'] === 'production') throw new Error('Setting TEST_CONTROLS=1 is refused in production.');
+  return on;
 }
 
 function gatewayOf(env: Env): 'sandbox' | '' {
@@ -139,6 +191,18 @@ function proxiesOf(env: Env): string[] {
   return list;
 }
 
+// Exact origins only: a wildcard would let any site use a player's token that it got hold of.
+function originsOf(env: Env): string[] {
+  const raw = env['CORS_ORIGINS'];
+  if (raw === undefined) return [...DEFAULT_CORS_ORIGINS];
+  const list = raw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  return list.map((o) => {
+    const origin = parseOrigin(o);
+    if (origin === null) throw new Error(`Setting CORS_ORIGINS must list origins such as https://localhost, got "${o}".`);
+    return origin;
+  });
+}
+
 function rateLimitsOf(env: Env): Record<LimitedAction, number> {
   const limits = { ...PER_ADDRESS_DEFAULTS };
   for (const action of LIMITED_ACTIONS) limits[action] = int(env, `RATE_LIMIT_${action}`, limits[action], 1);
@@ -146,6 +210,7 @@ function rateLimitsOf(env: Env): Record<LimitedAction, number> {
 }
 
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const nodeEnv = nodeEnvOf(env);
   const databaseUrl = text(env, 'DATABASE_URL', '');
   const tz = text(env, 'DISPLAY_TZ', 'Asia/Kolkata');
   try {
@@ -158,19 +223,22 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR', './data')),
     contentFile: place(env, 'CONTENT_FILE', 'content/demo.json', cwd),
-    production: env['NODE_ENV'] === 'production',
+    nodeEnv,
+    production: nodeEnv === 'production',
     appDir: place(env, 'APP_DIR', '../app/dist/app/browser', cwd),
     sessionTtlDays: int(env, 'SESSION_TTL_DAYS', 30, 1),
     versionCode: text(env, 'VERSION_CODE', '1.0.0'),
     apkLink: text(env, 'APK_LINK', ''),
-    storeListingUrl: text(env, 'STORE_LISTING_URL', ''),
+    storeListingUrl: publicAddress(env, 'STORE_LISTING_URL'),
     pageSize: int(env, 'PAGE_SIZE', 10, 1),
-    testControls: env['TEST_CONTROLS'] === '1',
+    testControls: testControlsOf(env),
     displayTz: tz,
     databaseUrl,
     dialect: dialectOf(databaseUrl),
     dbPoolSize: int(env, 'DB_POOL_SIZE', 32, 1),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
+    requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
+    connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     referralBonusSeconds: int(env, 'REFERRAL_BONUS_SECONDS', 10),
     smsProviderUrl: endpoint(env, 'SMS_PROVIDER_URL'),
@@ -179,5 +247,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     paymentGateway: gatewayOf(env),
     rateLimits: rateLimitsOf(env),
     trustProxy: proxiesOf(env),
+    corsOrigins: originsOf(env),
+    payTicketSeconds: int(env, 'PAY_TICKET_SECONDS', 120, 1),
   };
 }

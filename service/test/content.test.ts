@@ -25,7 +25,7 @@ function contest(extra: Record<string, unknown> = {}) {
 async function startWith(dir: string, body: string, database?: Record<string, string>) {
   const file = path.join(dir, 'content.json');
   fs.writeFileSync(file, body);
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, APP_DIR: path.join(dir, 'none'), ...(database ?? (await freshDatabase())) }, dir);
+  const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, APP_DIR: path.join(dir, 'none'), ...(database ?? (await freshDatabase())) }, dir);
   return buildApp(settings, { logger: false });
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { multipart, signupForm } from './account-helpers.js';
 import { call, startService, type TestService } from './helpers.js';
 
 describe('reply envelope and request edge', () => {
@@ -44,30 +45,30 @@ describe('reply envelope and request edge', () => {
     assert.deepEqual(res.json(), { error: 'The request body is too large.' });
   });
 
-  test('a broken multipart body gets a 4xx JSON error', async () => {
+  test('a broken multipart body to an action that takes one gets a 4xx JSON error', async () => {
     const res = await svc.app.inject({
       method: 'POST',
-      url: '/services/ws-quiz.php?type=QUIZLIST',
+      url: '/services/ws-user.php?type=SIGNUP',
       headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
-      payload: '--xyz\r\nContent-Disposition: form-data; name="page"\r\n\r\n1',
+      payload: '--xyz\r\nContent-Disposition: form-data; name="name"\r\n\r\nMeera',
     });
     assert.ok(res.statusCode >= 400 && res.statusCode < 500, String(res.statusCode));
     assert.equal(typeof res.json().error, 'string');
   });
 
-  test('multipart fields reach the action like form fields', async () => {
-    const form = new FormData();
-    form.append('userid', '');
-    form.append('page', '1');
-    const req = new Request('http://x/', { method: 'POST', body: form });
-    const res = await svc.app.inject({
-      method: 'POST',
-      url: '/services/ws-quiz.php?type=QUIZLIST',
-      headers: { 'content-type': req.headers.get('content-type')! },
-      payload: Buffer.from(await req.arrayBuffer()),
-    });
-    assert.equal(res.json().status, 'true');
-    assert.ok(Array.isArray(res.json().data));
+  test('multipart fields reach an action that takes an upload like form fields; any other action refuses them', async () => {
+    const mobile = '9811100001';
+    const viaForm = (await call(svc.app, 'ws-user/SIGNUP', { ...signupForm(mobile), otp: '1234', unique_id: 'u' })).json();
+    const viaUpload = (await multipart(svc.app, 'ws-user/SIGNUP', { ...signupForm(mobile), otp: '1234', unique_id: 'u' })).json();
+    assert.deepEqual(viaUpload, viaForm);
+    assert.deepEqual(viaUpload, { status: 'false', msg: 'Please verify your mobile number first' }, 'the fields passed every check');
+    for (const action of ['ws-quiz/QUIZLIST', 'ws-user/VERSION', 'ws-user/LOGIN', 'ws-wallet/MYWALLET', 'ws-quiz/NOSUCH']) {
+      const res = await multipart(svc.app, action, { userid: '', page: '1' });
+      assert.equal(res.statusCode, 200, action);
+      const expected = action.endsWith('NOSUCH') ? 'Unknown action.' : 'This action takes its fields form-encoded, not as a multipart upload.';
+      assert.deepEqual(res.json(), { status: 'false', msg: expected }, action);
+      assert.equal(res.headers['connection'], 'close', `${action}: the unread body ends the connection`);
+    }
   });
 
   test('a POST-only action refuses GET with 405', async () => {

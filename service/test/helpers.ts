@@ -40,7 +40,7 @@ export async function startService(env: Record<string, string> = {}, dir = tempD
   const clock = { ms: Date.UTC(2030, 0, 15, 6, 30, 0) };
   // A caller that shares its database with a command names it in `env`.
   const database = env['DATABASE_URL'] === undefined ? await freshDatabase() : {};
-  const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-app'), ...database, ...env }, dir);
+  const settings = loadSettings({ NODE_ENV: 'test', DATA_DIR: path.join(dir, 'data'), APP_DIR: path.join(dir, 'no-app'), ...database, ...env }, dir);
   const app = await buildApp(settings, { now: () => clock.ms, logger });
   return {
     app,

@@ -78,12 +78,13 @@ describe('LOGIN throttle', () => {
       const blocked = { status: 'false', msg: 'Too many attempts. Please try again later.' };
       assert.deepEqual(await signIn(svc, '9876500001'), blocked, 'even the right password waits');
       assert.equal((await signIn(svc, '9876500002')).status, 'true', 'another number is not affected');
-      // The first failure leaves the window after 15 minutes.
+      // 16 minutes in, the failures of minutes 0 and 1 have left the window; those of 2 to 4 still count.
       svc.clock.ms += 11 * 60_000;
       assert.equal((await signIn(svc, '9876500001')).status, 'true');
-      // A success clears the count.
-      for (let i = 0; i < 4; i++) await signIn(svc, '9876500001', 'wrong');
-      assert.equal((await signIn(svc, '9876500001')).status, 'true');
+      // Successes take no place, and they do not clear the failures before them.
+      for (let i = 0; i < 5; i++) assert.equal((await signIn(svc, '9876500001')).status, 'true');
+      for (let i = 0; i < 2; i++) assert.equal((await signIn(svc, '9876500001', 'wrong')).msg, 'Invalid mobile number or password');
+      assert.deepEqual(await signIn(svc, '9876500001'), blocked, 'five failures in the window again');
     } finally {
       await svc.close();
     }

@@ -132,7 +132,7 @@ describe('one-time codes', () => {
 });
 
 describe('GET /dev/sms-outbox', () => {
-  test('newest first, filtered by number, loopback only', async () => {
+  test('newest first, filtered by number, loopback only and never through a proxy', async () => {
     const svc = await startService();
     try {
       for (const m of ['9822200001', '9822200002']) await call(svc.app, 'ws-user/SENDOTP', signupForm(m));
@@ -145,6 +145,11 @@ describe('GET /dev/sms-outbox', () => {
       const away = await svc.app.inject({ method: 'GET', url: '/dev/sms-outbox', remoteAddress: '10.1.2.3' });
       assert.equal(away.statusCode, 403);
       assert.doesNotMatch(away.body, /\d{4} is your/);
+      for (const header of ['forwarded', 'x-forwarded-for', 'x-real-ip']) {
+        const proxied = await svc.app.inject({ method: 'GET', url: '/dev/sms-outbox', remoteAddress: '127.0.0.1', headers: { [header]: '203.0.113.9' } });
+        assert.equal(proxied.statusCode, 403, header);
+        assert.doesNotMatch(proxied.body, /\d{4} is your/);
+      }
       const bad = await svc.app.inject({ method: 'GET', url: '/dev/sms-outbox?mobile_number=12ab', remoteAddress: '127.0.0.1' });
       assert.equal(bad.statusCode, 400);
     } finally {

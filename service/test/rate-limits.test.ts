@@ -74,6 +74,8 @@ describe('limits on public actions', () => {
     for (const [action, limit] of Object.entries(PER_NUMBER) as [LimitedAction, number][]) {
       test(`${action}: ${limit} uses an hour from any addresses, then refused; another number goes on; an hour later it goes on`, async () => {
         const mobile = freshNumber();
+        // Sign-ins that fail meet the throttle first: these succeed, so only the number's count can refuse.
+        if (action === 'LOGIN') await addPlayer(svc, mobile);
         // Each use from a new address, so only the number's count can refuse.
         for (let i = 0; i < limit; i++) {
           assert.notEqual((await send(svc.app, freshAddress(), action, FIELDS[action](mobile))).msg, NUMBER_MSG, `use ${i + 1}`);

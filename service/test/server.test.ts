@@ -12,7 +12,7 @@ test('the server finishes requests in flight on SIGTERM, then exits 0', async ()
   const dir = tempDir();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATA_DIR: path.join(dir, 'data'), TEST_CONTROLS: '1', APP_DIR: path.join(dir, 'none'), ...(await freshDatabase()) },
+    env: { ...process.env, NODE_ENV: 'test', PORT: '0', DATA_DIR: path.join(dir, 'data'), TEST_CONTROLS: '1', APP_DIR: path.join(dir, 'none'), ...(await freshDatabase()) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {
@@ -51,7 +51,7 @@ test('a bad content file stops the start with a clear message and exit 1', async
     fs.writeFileSync(file, '{"contests": [{"key": "x"}]}');
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, ...(await freshDatabase()) },
+      env: { ...process.env, NODE_ENV: 'test', PORT: '0', DATA_DIR: path.join(dir, 'data'), CONTENT_FILE: file, ...(await freshDatabase()) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let err = '';

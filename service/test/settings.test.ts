@@ -18,13 +18,18 @@ describe('settings', () => {
     assert.equal(s.pageSize, 10);
     assert.equal(s.testControls, false);
     assert.equal(s.production, false);
+    assert.equal(s.nodeEnv, '', 'unset: commands run as in development, the service refuses to start');
+    assert.deepEqual([s.requestTimeoutMs, s.connectionTimeoutMs], [30_000, 60_000]);
     assert.equal(s.displayTz, 'Asia/Kolkata');
     assert.equal(s.dialect, 'sqlite');
   });
 
   test('given values are read, paths from the working folder', () => {
-    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: 'd', CONTENT_FILE: 'c.json', TEST_CONTROLS: '1', PAGE_SIZE: '3' }, '/w');
-    assert.deepEqual([s.port, s.host, s.dataDir, s.contentFile, s.testControls, s.pageSize], [9000, '0.0.0.0', '/w/d', '/w/c.json', true, 3]);
+    const s = loadSettings({ PORT: '9000', HOST: '0.0.0.0', DATA_DIR: 'd', CONTENT_FILE: 'c.json', TEST_CONTROLS: '1', PAGE_SIZE: '3', REQUEST_TIMEOUT_MS: '5000', CONNECTION_TIMEOUT_MS: '7000' }, '/w');
+    assert.deepEqual(
+      [s.port, s.host, s.dataDir, s.contentFile, s.testControls, s.pageSize, s.requestTimeoutMs, s.connectionTimeoutMs],
+      [9000, '0.0.0.0', '/w/d', '/w/c.json', true, 3, 5000, 7000],
+    );
   });
 
   test('bad values stop the start with the setting named', () => {
@@ -34,6 +39,11 @@ describe('settings', () => {
       [{ SESSION_TTL_DAYS: '1.5' }, /SESSION_TTL_DAYS/],
       [{ DISPLAY_TZ: 'Mars/Base' }, /DISPLAY_TZ/],
       [{ DATABASE_URL: 'mysql://u@h/db' }, /DATABASE_URL/],
+      [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+      [{ CONNECTION_TIMEOUT_MS: 'never' }, /CONNECTION_TIMEOUT_MS/],
+      [{ STORE_LISTING_URL: 'javascript:alert(1)' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'market://details?id=app' }, /STORE_LISTING_URL must be an http\(s\) address/],
+      [{ STORE_LISTING_URL: 'https://me:pw@store.example.test/' }, /STORE_LISTING_URL must not carry credentials/],
     ];
     for (const [env, msg] of cases) assert.throws(() => loadSettings(env), msg);
   });

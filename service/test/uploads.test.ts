@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { acceptedImage, IMAGE_MAX_BYTES, imageKind } from '../src/uploads/images.js';
-import { removeStored, storeFile } from '../src/uploads/store.js';
+import { imageKind } from '../src/uploads/images.js';
+import { openStaged, removeStored, storeFile } from '../src/uploads/store.js';
 import { tempDir } from './helpers.js';
 import { GIF, PNG } from './account-helpers.js';
 
@@ -23,21 +24,24 @@ describe('upload checks and storage', () => {
     for (const [name, bytes, kind] of cases) assert.equal(imageKind(bytes), kind, name);
   });
 
-  test('at most 5 MB', () => {
-    const at = Buffer.concat([PNG, Buffer.alloc(IMAGE_MAX_BYTES - PNG.length)]);
-    assert.equal(acceptedImage(at), 'png');
-    assert.equal(acceptedImage(Buffer.concat([at, Buffer.alloc(1)])), null);
-  });
-
   test('stored in the folder asked for, under a random name; only such names are removed', async () => {
     const root = tempDir('kelmora-private-');
     try {
-      const a = await storeFile(root, 'feedback', 'png', PNG);
-      const b = await storeFile(root, 'feedback', 'png', PNG);
+      const staged = async () => {
+        const { file, out } = await openStaged(path.join(root, 'incoming'), 'png');
+        out.end(PNG);
+        await once(out, 'finish');
+        return file;
+      };
+      const first = await staged();
+      const a = await storeFile(root, 'feedback', first);
+      const b = await storeFile(root, 'feedback', await staged());
       assert.match(a, /^feedback\/[0-9a-f]{32}\.png$/);
       assert.notEqual(a, b);
       assert.deepEqual(fs.readFileSync(path.join(root, a)), PNG);
-      await assert.rejects(storeFile(root, '../out', 'png', PNG), /Bad upload folder/);
+      assert.equal(fs.existsSync(first.path), false, 'moved, not copied');
+      assert.deepEqual(fs.readdirSync(path.join(root, 'incoming')), []);
+      await assert.rejects(storeFile(root, '../out', await staged()), /Bad upload folder/);
 
       fs.writeFileSync(path.join(root, 'keep.txt'), 'x');
       for (const name of ['../keep.txt', 'keep.txt', `users/${path.basename(a)}`, `feedback/../keep.txt`]) await removeStored(root, 'feedback', name);

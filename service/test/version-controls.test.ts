@@ -31,18 +31,24 @@ describe('test controls', () => {
   });
 
   let svc: TestService;
-  const control = (body: unknown, remoteAddress = '127.0.0.1') =>
-    svc.app.inject({ method: 'POST', url: '/dev/test-control', payload: body as object, remoteAddress });
+  const control = (body: unknown, remoteAddress = '127.0.0.1', headers: Record<string, string> = {}) =>
+    svc.app.inject({ method: 'POST', url: '/dev/test-control', payload: body as object, remoteAddress, headers });
 
   before(async () => {
     svc = await startService({ TEST_CONTROLS: '1' });
   });
   after(() => svc.close());
 
-  test('answer loopback only', async () => {
+  test('answer loopback only, and nothing a proxy passed on', async () => {
     for (const addr of ['10.0.0.5', '192.168.1.20', '::ffff:10.1.2.3', '2001:db8::1']) {
       const res = await control({ clock_skew_seconds: 61 }, addr);
       assert.equal(res.statusCode, 403, addr);
+    }
+    // A proxy on this machine connects from loopback for every client: what it passes on is refused.
+    for (const header of ['forwarded', 'x-forwarded-for', 'x-real-ip']) {
+      const res = await control({ clock_skew_seconds: 61 }, '127.0.0.1', { [header]: header === 'forwarded' ? 'for=203.0.113.9' : '203.0.113.9' });
+      assert.equal(res.statusCode, 403, header);
+      assert.match(res.json().error, /no proxy passed on/);
     }
     assert.equal((await quizlist(svc)).current_timestamp, Math.floor(svc.clock.ms / 1000), 'nothing changed');
     for (const addr of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) assert.deepEqual((await control({ reset: true }, addr)).json(), { status: 'true' });

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import type { LightMyRequestResponse } from 'fastify';
 import { gatewaySigner, type CallbackFields } from '../src/payments/gateway.js';
 import { startPlayService, writePlayContent, type ContestSpec, type PlayService, type TestPlayer } from './play-helpers.js';
-import { tempDir } from './helpers.js';
+import { tempDir, type TestService } from './helpers.js';
 
 export const OFFERS = [
   { key: 'small', amount: '10.00', bonus_second: 15 },
@@ -51,7 +51,7 @@ export async function openCheckout(svc: PlayService, p: TestPlayer, amount: stri
   return { ref, nonce, cookie: c, html: res.body };
 }
 
-export function postForm(svc: PlayService, url: string, fields: Record<string, string>, cookie?: string) {
+export function postForm(svc: TestService, url: string, fields: Record<string, string>, cookie?: string) {
   return svc.app.inject({
     method: 'POST',
     url,

@@ -7,10 +7,12 @@ export const environment = {
   imageUrl: '',
   /** Payment base address, ending in "/" (default: origin + "/"). */
   paymentUrl: '',
-  /** Where "Update" sends the player (default: origin + "/store-listing.html"). */
+  /** Where "Update" sends the player (default: the payment base address + "store-listing.html"). */
   storeListingUrl: '',
   /** Analytics tracker id; empty switches analytics off. */
   analyticsId: '',
+  /** Android push is configured (the phone build found google-services.json). */
+  androidPush: false,
   /** Version number reported in the browser, where no native app info exists. */
   appVersion: '1.0.0',
 };

@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { Config } from './config';
 import { CommonHelper } from './helper';
@@ -18,12 +19,6 @@ export type PictureSource = CameraSource.Camera | CameraSource.Photos;
 /** The camera service's code for a refused permission, and the texts its plugins reject with. */
 const PERMISSION_CODE = '20';
 const PERMISSION_TEXT = /denied|permission/i;
-
-interface SettingsPlugin {
-  open(o: { optionAndroid: string; optionIOS: string }): Promise<unknown>;
-}
-// The system settings page of the app, through the settings bridge when the phone build ships it.
-const NativeSettings = registerPlugin<SettingsPlugin>('NativeSettings');
 
 /** The platform's camera and photo picker; a token so tests can stand in for the phone. */
 export const CAMERA_PLUGIN = new InjectionToken<Pick<typeof Camera, 'getPhoto'>>('camera plugin', {
@@ -117,8 +112,9 @@ export class CameraController {
   }
 
   async openAppSettings(): Promise<void> {
+    // The app's page of the system settings, through the settings plugin of the phone build.
     if (hasNative('NativeSettings')) {
-      await NativeSettings.open({ optionAndroid: 'application_details', optionIOS: 'app' }).catch(() => undefined);
+      await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }).catch(() => undefined);
       return;
     }
     // iOS web views understand this address; elsewhere it does nothing.

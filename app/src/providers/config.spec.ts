@@ -15,6 +15,11 @@ describe('Config', () => {
     expect(storeListingUrl()).toBe(origin + '/store-listing.html');
   });
 
+  it("puts the store listing on the operator's site, where the payment pages are", () => {
+    new Config().setConf('paytm_url', 'https://quiz.example.test/site/');
+    expect(storeListingUrl()).toBe('https://quiz.example.test/site/store-listing.html');
+  });
+
   it('is one table for every holder; empty keys are ignored and null reads as ""', () => {
     const a = new Config();
     const b = new Config();

@@ -48,7 +48,11 @@ export class Config {
   }
 }
 
-/** Where "Update" on the update prompt sends the player; a gateway setting, not a Config key. */
+/**
+ * Where "Update" on the update prompt sends the player; a gateway setting, not a Config key.
+ * By default the operator's site serves it, beside the payment pages, and forwards to the
+ * listing its STORE_LISTING_URL names.
+ */
 export function storeListingUrl(): string {
-  return environment.storeListingUrl || siteOrigin() + '/store-listing.html';
+  return environment.storeListingUrl || withSlash(String(new Config().getConf('paytm_url'))) + 'store-listing.html';
 }

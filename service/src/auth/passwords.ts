@@ -18,8 +18,15 @@ export function hashPassword(password: string): Promise<string> {
 
 // Checked when the number is unknown, so that case costs the same time as a wrong password.
 let dummy: Promise<string> | null = null;
+// Checks run by this process, the unknown-number ones included: what a throttle must bound.
+let checks = 0;
+
+export function passwordChecks(): number {
+  return checks;
+}
 
 export async function verifyPassword(stored: string | null, password: string): Promise<boolean> {
+  checks++;
   if (stored === null) {
     dummy ??= hashPassword(randomBytes(16).toString('hex'));
     await verify(await dummy, password);

@@ -8,6 +8,7 @@ import type { FeedbackTables } from '../feedback/tables.js';
 import type { WalletTables } from '../ws-wallet/tables.js';
 import type { RateHitsTable } from '../auth/rate-limit.js';
 import type { RequestKeysTable } from '../http/request-keys.js';
+import type { PayTicketsTable } from '../payments/pay-ticket.js';
 
 export interface PlayersTable {
   id: Generated<number>;
@@ -126,4 +127,5 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   content_pages: ContentPagesTable;
   rate_hits: RateHitsTable;
   request_keys: RequestKeysTable;
+  pay_tickets: PayTicketsTable;
 }

@@ -3,8 +3,7 @@
 import path from 'node:path';
 import type { Db } from '../db/index.js';
 import type { Tx } from '../ledger/post.js';
-import { removeStored, storeFile } from '../uploads/store.js';
-import type { ImageKind } from '../uploads/images.js';
+import { removeStored, storeFile, type StagedFile } from '../uploads/store.js';
 import type { FeedbackTable } from './tables.js';
 import { inTransaction } from '../db/retry.js';
 import { serialize } from '../db/dialect.js';
@@ -19,7 +18,7 @@ export type FeedbackTexts = Pick<FeedbackTable, 'full_name' | 'mobile_number' | 
 
 export interface NewFeedback extends FeedbackTexts {
   playerId: number;
-  picture: { kind: ImageKind; bytes: Buffer } | null;
+  picture: StagedFile | null;
   now: number;
 }
 
@@ -36,10 +35,10 @@ async function sentLately(q: Tx, playerId: number, now: number): Promise<number>
 export type SaveOutcome = { saved: number } | { tooMany: true };
 
 export async function saveFeedback(db: Db, dataDir: string, f: NewFeedback): Promise<SaveOutcome> {
-  // Checked before the picture is written, and again where the row goes in.
+  // Checked before the picture is kept, and again where the row goes in.
   if ((await sentLately(db, f.playerId, f.now)) >= HOURLY_LIMIT) return { tooMany: true };
-  const picture = f.picture ? await storeFile(dataDir, FEEDBACK_FOLDER, f.picture.kind, f.picture.bytes) : null;
-  const { picture: _bytes, playerId, now, ...texts } = f;
+  const picture = f.picture ? await storeFile(dataDir, FEEDBACK_FOLDER, f.picture) : null;
+  const { picture: _staged, playerId, now, ...texts } = f;
   const outcome = await inTransaction(db, async (tx): Promise<SaveOutcome> => {
     await serialize(tx, `feedback:${playerId}`);
     if ((await sentLately(tx, playerId, now)) >= HOURLY_LIMIT) return { tooMany: true };

@@ -4,7 +4,6 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 const CLIENT_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
-  FST_REQ_FILE_TOO_LARGE: 'The file is too large.',
   FST_FILES_LIMIT: 'Too many files in one request.',
   FST_FIELDS_LIMIT: 'Too many fields in one request.',
   FST_PARTS_LIMIT: 'Too many parts in one request.',
@@ -18,14 +17,16 @@ const CLIENT_MESSAGES: Record<string, string> = {
 // refusal the app shows, not as a transport fault it would swallow.
 export const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
 
+/** The reply text for a transport fault's code. */
+export function clientMessage(code: string): string {
+  return CLIENT_MESSAGES[code] ?? 'The request could not be read.';
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const code = err.statusCode ?? 500;
-    if (err.code === 'FST_REQ_FILE_TOO_LARGE' && request.url.startsWith('/services/')) {
-      return reply.code(200).send({ status: 'false', msg: PICTURE_TOO_LARGE });
-    }
     if (code >= 400 && code < 500) {
-      return reply.code(code).send({ error: CLIENT_MESSAGES[err.code] ?? 'The request could not be read.' });
+      return reply.code(code).send({ error: clientMessage(err.code) });
     }
     request.log.error({ err, action: request.actionName }, 'request failed');
     return reply.code(500).send({ error: 'Server error' });

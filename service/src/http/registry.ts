@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { JsonReply, Reply } from './envelope.js';
 import type { Fields, Values } from './fields.js';
 import type { Viewer } from '../auth/sessions.js';
+import type { ImagePart } from '../uploads/part.js';
 
 export interface ActionContext<F extends Fields> {
   fields: Values<F>;
@@ -13,6 +14,8 @@ export interface ActionContext<F extends Fields> {
   tokenHash: string | null;
   request: FastifyRequest;
   now: number;
+  /** The form's picture, for an action that takes one; else none. */
+  picture: ImagePart;
 }
 
 export interface ActionDef<F extends Fields = Fields> {
@@ -22,6 +25,11 @@ export interface ActionDef<F extends Fields = Fields> {
   type: string;
   /** 'open': public, and no session is looked at even when the body names a player (the action proves its caller itself). */
   auth: 'public' | 'player' | 'open';
+  /**
+   * Whether a multipart body is taken: 'picture' stages the form's picture for the handler,
+   * 'discard' reads past any file. Every other action refuses a multipart body unread.
+   */
+  upload?: 'picture' | 'discard';
   /** GET actions also answer POST; the rest answer POST only. */
   method?: 'GET' | 'POST';
   fields: F;

@@ -1,8 +1,9 @@
 // Switches the end-to-end tests pull through POST /dev/test-control. The route exists only
-// with TEST_CONTROLS=1 and answers only on loopback; with it off every switch stays at rest.
+// with TEST_CONTROLS=1 (never in production) and answers only a direct loopback request, none a
+// proxy passed on; with it off every switch stays at rest.
 import type { FastifyInstance } from 'fastify';
 import type { Reply } from './envelope.js';
-import { isLoopback } from './loopback.js';
+import { isDirectLocal } from './loopback.js';
 
 interface Counted<T> {
   value: T;
@@ -117,8 +118,8 @@ class NotYet extends Error {}
 
 export function registerTestControlRoute(app: FastifyInstance, controls: TestControls): void {
   app.post('/dev/test-control', async (request, reply) => {
-    if (!isLoopback(request.socket.remoteAddress)) {
-      return reply.code(403).send({ error: 'Test controls answer on loopback only.' });
+    if (!isDirectLocal(request)) {
+      return reply.code(403).send({ error: 'Test controls answer on loopback only, to a request no proxy passed on.' });
     }
     try {
       await controls.apply(request.body);

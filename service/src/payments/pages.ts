@@ -26,7 +26,8 @@ h1{font-size:1.25rem;margin:0 0 16px}p{margin:8px 0}.amount{font-size:2rem;font-
 button{width:100%;padding:14px;font-size:1rem;border:0;border-radius:8px;cursor:pointer}
 .pay{background:#0a7d32;color:#fff}.cancel{background:#e4e6eb;color:#1d1d1f}.note{color:#5f6368;font-size:.85rem}`;
 
-function layout(title: string, body: string): string {
+/** A whole page around `body` (already escaped HTML). */
+export function layout(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`;
 }

@@ -4,7 +4,8 @@
 // (same origin) sends along. The cookie is only a handle: the service keeps its SHA-256, and it
 // dies with the bearer session it came from.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/index.js';
+import type { Transaction } from 'kysely';
+import type { DB, Db } from '../db/index.js';
 import { hashToken } from '../auth/sessions.js';
 import { writes } from '../ledger/batch.js';
 
@@ -15,21 +16,24 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 /** Live pay-page cookies per player; a new one ends the oldest beyond this. */
 export const MAX_PAY_SESSIONS = 5;
 
-export async function createPaySession(db: Db, playerId: number, sessionHash: string, now: number): Promise<string> {
+export function createPaySession(db: Db, playerId: number, sessionHash: string, now: number): Promise<string> {
+  return writes(db).run((tx) => insertPaySession(tx, playerId, sessionHash, now));
+}
+
+/** A new pay cookie, inside the caller's transaction (a pay ticket trades itself for one). */
+export async function insertPaySession(tx: Transaction<DB>, playerId: number, sessionHash: string, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  await writes(db).run(async (tx) => {
-    // Expired ones of every player go: nothing else ever reads them again.
-    await tx.deleteFrom('pay_sessions').where('expires_at', '<=', now).execute();
-    await tx
-      .insertInto('pay_sessions')
-      .values({ token_hash: hashToken(token), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + PAY_SESSION_MS })
-      .execute();
-    await tx
-      .deleteFrom('pay_sessions')
-      .where('player_id', '=', playerId)
-      .where('id', 'not in', (eb) => eb.selectFrom('pay_sessions').select('id').where('player_id', '=', playerId).orderBy('id', 'desc').limit(MAX_PAY_SESSIONS))
-      .execute();
-  });
+  // Expired ones of every player go: nothing else ever reads them again.
+  await tx.deleteFrom('pay_sessions').where('expires_at', '<=', now).execute();
+  await tx
+    .insertInto('pay_sessions')
+    .values({ token_hash: hashToken(token), player_id: playerId, session_hash: sessionHash, created_at: now, expires_at: now + PAY_SESSION_MS })
+    .execute();
+  await tx
+    .deleteFrom('pay_sessions')
+    .where('player_id', '=', playerId)
+    .where('id', 'not in', (eb) => eb.selectFrom('pay_sessions').select('id').where('player_id', '=', playerId).orderBy('id', 'desc').limit(MAX_PAY_SESSIONS))
+    .execute();
   return token;
 }
 

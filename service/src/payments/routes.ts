@@ -13,6 +13,7 @@ import { applyCallback, openOrder } from './orders.js';
 import { maskName, messagePage, RETURN_PAGES, sendPage } from './pages.js';
 import { cookieValue, createPaySession, findPayPlayer, PAY_COOKIE, payCookie } from './pay-session.js';
 import { registerSandboxRoute, sandboxGateway } from './sandbox.js';
+import { carriesTicket, EXPIRED_PAGE, registerPayTicketRoute, tradeTicket } from './ticket-routes.js';
 
 const MIN_PAISE = 500;
 export const TOO_MANY_ORDERS = 'Too many payments were started in the last 30 minutes. Please try again later.';
@@ -49,13 +50,15 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
       reply.header('set-cookie', payCookie(token, settings.production || request.protocol === 'https'));
       return ok({}, '');
     });
+    registerPayTicketRoute(scope, deps);
 
     scope.get<{ Querystring: Record<string, unknown> }>('/PaytmKit/pay.php', async (request, reply) => {
       if (!gateway) return sendPage(reply, 503, unavailable);
       const now = deps.now();
       const q = request.query;
+      if (carriesTicket(q)) return tradeTicket(request, reply, deps);
       const player = await findPayPlayer(db, cookieValue(request.headers.cookie, PAY_COOKIE), now);
-      if (!player) return sendPage(reply, 401, messagePage('Payment', 'Your session has expired. Please sign in again.'));
+      if (!player) return sendPage(reply, 401, EXPIRED_PAGE);
       if (q['type'] !== 'ADDMONEY' || q['userid'] !== String(player.id)) {
         return sendPage(reply, 403, messagePage('Payment', 'This payment link is not valid for your account.'));
       }

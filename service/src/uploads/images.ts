@@ -1,5 +1,5 @@
 // What an uploaded picture really is, from its first bytes; the name or type a client gives
-// is never trusted.
+// is never trusted. A picture may be up to IMAGE_MAX_BYTES long.
 
 export const IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -13,10 +13,4 @@ export function imageKind(b: Buffer): ImageKind | null {
   if (b.length >= 6 && (ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'))) return 'gif';
   if (b.length >= 12 && ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')) return 'webp';
   return null;
-}
-
-/** The picture's kind when it is one we take and within the size limit, else null. */
-export function acceptedImage(b: Buffer): ImageKind | null {
-  if (b.length === 0 || b.length > IMAGE_MAX_BYTES) return null;
-  return imageKind(b);
 }

@@ -7,7 +7,6 @@ import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
-import { imagePart } from '../uploads/part.js';
 
 export const CONTACT_MSG = {
   sent: 'Thank you! Your feedback has been sent.',
@@ -35,9 +34,9 @@ export function registerContactAdmin(registry: ActionRegistry, deps: Deps): void
     script: 'ws-user',
     type: 'CONTACTADMIN',
     auth: 'player',
+    upload: 'picture',
     fields: FIELDS,
-    async handler({ fields, viewer, request, now }) {
-      const picture = imagePart(request.body);
+    async handler({ fields, viewer, now, picture }) {
       if ('refused' in picture) return refuse(CONTACT_MSG.badPicture);
       const { userid: _ignored, ...texts } = fields;
       const outcome = await saveFeedback(deps.db, deps.settings.dataDir, {
@@ -45,7 +44,7 @@ export function registerContactAdmin(registry: ActionRegistry, deps: Deps): void
         ...texts,
         // Forms send line breaks as CR LF; they are kept as LF.
         message: texts.message.replace(/\r\n?/g, '\n'),
-        picture: picture.bytes ? { kind: picture.kind, bytes: picture.bytes } : null,
+        picture: picture.staged,
         now,
       });
       return 'tooMany' in outcome ? refuse(CONTACT_MSG.tooMany) : ok({}, CONTACT_MSG.sent);

@@ -5,11 +5,11 @@ import { digits, text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSession } from '../auth/sessions.js';
-import { isThrottled, recordAttempt } from '../auth/throttle.js';
+import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
 import { userRecord } from '../players/record.js';
 import { findByMobile } from '../players/repo.js';
-import { publicLimit } from './public-limits.js';
+import { limitSteps } from './public-limits.js';
 
 export const LOGIN_MSG = {
   ok: 'Login successful',
@@ -33,7 +33,7 @@ export const loginFields = {
 
 export function registerLogin(registry: ActionRegistry, deps: Deps): void {
   const { db, settings } = deps;
-  const limited = publicLimit(deps, 'LOGIN');
+  const limits = limitSteps(deps, 'LOGIN');
 
   registry.add({
     script: 'ws-user',
@@ -42,16 +42,21 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
     fields: loginFields,
     async handler({ fields, request, now }) {
       const mobile = fields.mobile_number;
-      const over = await limited(request, now, mobile);
-      if (over) return refuse(over);
-      if (await isThrottled(db, mobile, now)) return refuse(LOGIN_MSG.throttled);
+      const flood = await limits.address(request, now);
+      if (flood) return refuse(flood);
+      // The attempt is counted before its password is looked at, so parallel guesses cannot outrun the count.
+      const claim = await claimAttempt(db, mobile, now);
+      if (claim === null) return refuse(LOGIN_MSG.throttled);
+      const over = await limits.number(mobile, now);
+      if (over) {
+        await releaseAttempt(db, claim);
+        return refuse(over);
+      }
       const player = await findByMobile(db, mobile);
       const matches = await verifyPassword(player?.password_hash ?? null, fields.password);
-      if (!player || !matches) {
-        await recordAttempt(db, mobile, now, false);
-        return refuse(LOGIN_MSG.wrong);
-      }
-      await recordAttempt(db, mobile, now, true);
+      // A failure keeps its place until it ages out; a success gives back only its own.
+      if (!player || !matches) return refuse(LOGIN_MSG.wrong);
+      await releaseAttempt(db, claim);
       if (player.status !== 'active') return refuse(LOGIN_MSG.deactivated);
 
       const device: { device_type?: string; device_token?: string } = {};

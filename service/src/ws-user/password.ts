@@ -3,7 +3,7 @@
 import type { Deps } from '../deps.js';
 import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
 import { revokeAllSessions } from '../auth/revoke-all.js';
-import { isThrottled, recordAttempt } from '../auth/throttle.js';
+import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
@@ -32,11 +32,10 @@ export function registerChangePassword(registry: ActionRegistry, deps: Deps): vo
     async handler({ fields, viewer, tokenHash, now }) {
       if (fields.newpass !== fields.confirm_password) return refuse(RECOVERY_MSG.mismatch);
       const player = await db.selectFrom('players').select(['id', 'mobile_number', 'password_hash']).where('id', '=', viewer!.id).executeTakeFirstOrThrow();
-      if (await isThrottled(db, player.mobile_number, now)) return refuse(LOGIN_MSG.throttled);
-      if (!(await verifyPassword(player.password_hash, fields.oldpass))) {
-        await recordAttempt(db, player.mobile_number, now, false);
-        return refuse(CHANGEPASS_MSG.wrongCurrent);
-      }
+      const claim = await claimAttempt(db, player.mobile_number, now);
+      if (claim === null) return refuse(LOGIN_MSG.throttled);
+      if (!(await verifyPassword(player.password_hash, fields.oldpass))) return refuse(CHANGEPASS_MSG.wrongCurrent);
+      await releaseAttempt(db, claim);
       const passwordHash = await hashPassword(fields.newpass);
       await inTransaction(db, async (tx) => {
         await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();

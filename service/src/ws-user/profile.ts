@@ -7,7 +7,6 @@ import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { userRecord } from '../players/record.js';
 import { ensureReferCode } from '../referrals/codes.js';
-import { imagePart } from '../uploads/part.js';
 import { removeStored, storeFile } from '../uploads/store.js';
 import { checkName, dobRefusal } from './account-checks.js';
 import { inTransaction } from '../db/retry.js';
@@ -40,16 +39,16 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
     script: 'ws-user',
     type: 'EDITPROFILE',
     auth: 'player',
-    // `mobile_number` and `country_code` come along but are not read; `image` is read below.
+    upload: 'picture',
+    // `mobile_number` and `country_code` come along but are not read; `image` is the picture.
     fields: { userid: userid(), name: text('Name', 100), dob: text('Dob', 10, { required: true }), full_name: text('Name', 100, { required: true }) },
-    async handler({ fields, viewer, request, now }) {
+    async handler({ fields, viewer, now, picture }) {
       const name = checkName(fields.full_name);
       if ('msg' in name) return refuse(name.msg);
       const dobMsg = dobRefusal(fields.dob, now, settings.displayTz);
       if (dobMsg) return refuse(dobMsg);
-      const photo = imagePart(request.body);
-      if ('refused' in photo) return refuse(PROFILE_MSG.badPhoto);
-      const stored = photo.bytes ? `${SERVED}/${await storeFile(uploadsRoot, PHOTOS, photo.kind, photo.bytes)}` : null;
+      if ('refused' in picture) return refuse(PROFILE_MSG.badPhoto);
+      const stored = picture.staged ? `${SERVED}/${await storeFile(uploadsRoot, PHOTOS, picture.staged)}` : null;
 
       let previous = '';
       try {

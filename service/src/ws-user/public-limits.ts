@@ -10,8 +10,8 @@ export const ADDRESS_WINDOW_MS = 15 * 60_000;
 export const NUMBER_WINDOW_MS = 60 * 60_000;
 
 // Uses per number in an hour: several times what one person needs. Sign-in failures have their own
-// tighter throttle, and code sends their own cooldown and hourly cap; these also bound the lookups
-// that come before those (a registered number, say) and guesses spread over many codes.
+// tighter throttle, counted before this (so for LOGIN this bounds the sign-ins it lets through), and
+// code sends their own cooldown and hourly cap; these also bound lookups and guesses spread over many codes.
 export const PER_NUMBER: Partial<Record<LimitedAction, number>> = {
   LOGIN: 30,
   SENDOTP: 10,
@@ -49,19 +49,31 @@ export function addressKey(ip: string): string {
 
 export type LimitCheck = (request: FastifyRequest, now: number, mobile?: string) => Promise<string | null>;
 
-/** A check for one action: null when the use may go ahead, else the refusal's message. */
-export function publicLimit(deps: Deps, action: LimitedAction): LimitCheck {
+/** The two counts of one action, for a caller that puts a step of its own between them. */
+export interface LimitSteps {
+  address(request: FastifyRequest, now: number): Promise<string | null>;
+  number(mobile: string, now: number): Promise<string | null>;
+}
+
+export function limitSteps(deps: Deps, action: LimitedAction): LimitSteps {
   const byAddress = new RateLimit(deps.db, `ip:${action}`, deps.settings.rateLimits[action], ADDRESS_WINDOW_MS);
   const perNumber = PER_NUMBER[action];
   const byNumber = perNumber === undefined ? null : new RateLimit(deps.db, `number:${action}`, perNumber, NUMBER_WINDOW_MS);
-
-  return async (request, now, mobile) => {
-    const address = await byAddress.hit(addressKey(request.ip), now);
-    if (!address.allowed) return LIMIT_MSG.address(minutesUntil(address.resetAt, now));
-    if (byNumber && mobile !== undefined) {
-      const number = await byNumber.hit(mobile, now);
-      if (!number.allowed) return LIMIT_MSG.number(minutesUntil(number.resetAt, now));
-    }
-    return null;
+  return {
+    async address(request, now) {
+      const hit = await byAddress.hit(addressKey(request.ip), now);
+      return hit.allowed ? null : LIMIT_MSG.address(minutesUntil(hit.resetAt, now));
+    },
+    async number(mobile, now) {
+      if (!byNumber) return null;
+      const hit = await byNumber.hit(mobile, now);
+      return hit.allowed ? null : LIMIT_MSG.number(minutesUntil(hit.resetAt, now));
+    },
   };
+}
+
+/** A check for one action: null when the use may go ahead, else the refusal's message. */
+export function publicLimit(deps: Deps, action: LimitedAction): LimitCheck {
+  const steps = limitSteps(deps, action);
+  return async (request, now, mobile) => (await steps.address(request, now)) ?? (mobile === undefined ? null : await steps.number(mobile, now));
 }

@@ -29,6 +29,8 @@ export function registerSignup(registry: ActionRegistry, deps: Deps, codes: OtpC
     script: 'ws-user',
     type: 'SIGNUP',
     auth: 'public',
+    // The sign-up form carries no picture: a file a guest sends is read past, never kept.
+    upload: 'discard',
     fields: { ...signupFields, otp: otpField, unique_id: installIdField },
     async handler({ fields, now }) {
       const form = checkSignup(fields, now, settings.displayTz);

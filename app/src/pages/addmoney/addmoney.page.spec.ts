@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 
 import { Config } from '../../providers/config';
 import { BrowserListener, InAppBrowserProvider } from '../../providers/platform/in-app-browser';
@@ -15,8 +14,9 @@ class FakeBrowser {
   readonly opened: string[] = [];
   closed = 0;
   listener?: BrowserListener;
+  constructor(private readonly phone: boolean) {}
   available() {
-    return true;
+    return this.phone;
   }
   open(url: string, listener: BrowserListener) {
     this.opened.push(url);
@@ -25,9 +25,12 @@ class FakeBrowser {
   }
 }
 
-async function open(userid: unknown = '12', session = { ready: true, asked: 0 }) {
-  const browser = new FakeBrowser();
-  const paySession = { prepare: async () => (session.asked++, session.ready) };
+async function open(userid: unknown = '12', session = { ready: true, asked: 0 }, phone = false) {
+  const browser = new FakeBrowser(phone);
+  const paySession = {
+    prepare: async () => (session.asked++, session.ready),
+    ticket: async () => (session.asked++, session.ready ? 'Tk-1' : null),
+  };
   const o = await openMoneyScreen(AddmoneyPage, {
     userid,
     fakes: [[InAppBrowserProvider, browser], [PaySession, paySession]],
@@ -124,14 +127,21 @@ describe('AddmoneyPage', () => {
   });
 
   describe('on a phone', () => {
-    beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
-
     async function started() {
-      const o = await open('7');
+      const o = await open('7', undefined, true);
       await o.submit(100);
-      await vi.waitFor(() => expect(o.browser.opened).toEqual([`${PAYTM}PaytmKit/pay.php?userid=7&type=ADDMONEY&amount=100`]));
+      await vi.waitFor(() => expect(o.browser.opened).toEqual([`${PAYTM}PaytmKit/pay.php?userid=7&type=ADDMONEY&amount=100&ticket=Tk-1`]));
+      expect(o.nav.modals).toEqual([]);
       return o;
     }
+
+    it('opens nothing without a ticket', async () => {
+      const { submit, browser, nav, session } = await open('7', { ready: false, asked: 0 }, true);
+      await submit(100);
+      await vi.waitFor(() => expect(session.asked).toBe(1));
+      expect(browser.opened).toEqual([]);
+      expect(nav.modals).toEqual([]);
+    });
 
     it('ignores other pages, then on the success page toasts, closes the browser and makes the wallet the root', async () => {
       const { browser, nav, f, stable } = await started();

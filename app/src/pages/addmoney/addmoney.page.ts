@@ -1,6 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +14,7 @@ import { InAppBrowserProvider } from '../../providers/platform/in-app-browser';
 import { StoreService } from '../../providers/store';
 import { TitleBar } from '../signup/title-bar';
 import type { PaymentClose } from '../web-payment/web-payment.page';
-import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress } from '../web-payment/pay-pages';
+import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress, withTicket } from '../web-payment/pay-pages';
 import { PaySession } from './pay-session';
 import { checkAmount } from './amount-check';
 
@@ -62,14 +61,17 @@ export class AddmoneyPage implements OnInit {
         await this.nav.setRoot('LoginPage');
         return;
       }
-      if (!(await this.paySession.prepare())) return;
       const base = String(this.config.getConf('paytm_url'));
       const address = payPageAddress(base, userid, amount);
-      if (Capacitor.isNativePlatform() && this.browser.available()) {
+      // The phone's in-app browser shares no cookies with the app: it takes a one-time ticket.
+      if (this.browser.available()) {
+        const ticket = await this.paySession.ticket();
+        if (ticket === null) return;
         handedOver = true;
-        this.inBrowser(address, base);
+        this.inBrowser(withTicket(address, ticket), base);
         return;
       }
+      if (!(await this.paySession.prepare())) return;
       const closed: PaymentClose = await this.nav.openModal('WebPaymentPage', { url: address });
       if (closed === 'success') await this.nav.setRoot('WalletPage');
     } finally {

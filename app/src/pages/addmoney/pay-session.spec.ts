@@ -50,12 +50,35 @@ describe('PaySession', () => {
     expect(await ready).toBe(false);
   });
 
+  it('asks for a one-time ticket the same way and hands it back', async () => {
+    const { session, http, f } = await setUp();
+    const got = session.ticket();
+    const req = await vi.waitFor(() => http.expectOne(SITE + 'PaytmKit/pay-ticket'));
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+    req.flush(JSON.stringify({ status: 'true', msg: '', ticket: 'Tk_1' }));
+    expect(await got).toBe('Tk_1');
+    expect(f.loaders.made.length).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { status: 'deactive', msg: 'Your session has expired. Please sign in again.' }],
+    ['a reply without a ticket', { status: 'true', msg: '' }],
+    ['an empty ticket', { status: 'true', msg: '', ticket: '' }],
+  ])('gives no ticket for %s', async (_n, reply) => {
+    const { session, http } = await setUp();
+    const got = session.ticket();
+    (await vi.waitFor(() => http.expectOne(SITE + 'PaytmKit/pay-ticket'))).flush(JSON.stringify(reply));
+    expect(await got).toBeNull();
+  });
+
   it.each([
     ['no session token', null, SITE],
     ['a payment site other than the service site', TOKEN, 'https://elsewhere.example.test/'],
   ])('sends nothing with %s', async (_n, token, paytm) => {
     const { session, http } = await setUp(token, paytm);
     expect(await session.prepare()).toBe(false);
+    expect(await session.ticket()).toBeNull();
     http.verify();
   });
 });

@@ -1,6 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { Config } from '../../providers/config';
@@ -9,12 +8,15 @@ import { StatusReactions } from '../../providers/status-reactions';
 import { StoreService } from '../../providers/store';
 
 export const PAY_SESSION = 'PaytmKit/pay-session';
+export const PAY_TICKET = 'PaytmKit/pay-ticket';
 
 /**
- * Lets the pay page know the signed-in player without a token in its address: the session's
- * token goes once to the payment site, whose reply sets a short-lived cookie that the pay page
- * reads. On phones it goes through the native HTTP layer, so the cookie lands in the store the
- * in-app browser shares.
+ * Lets the pay page know the signed-in player without the session token in its address. The
+ * session's token goes only to the payment site, once per payment:
+ * - for the payment frame (same origin as the app), `prepare` has the site set a short-lived
+ *   cookie that the framed pay page reads;
+ * - for a browser that shares no cookies with the app (a phone's in-app browser), `ticket` gets
+ *   a one-time ticket that goes into the pay page's address; the page trades it for its cookie.
  */
 @Injectable({ providedIn: 'root' })
 export class PaySession {
@@ -24,36 +26,39 @@ export class PaySession {
   private readonly helper = inject(CommonHelper);
   private readonly reactions = inject(StatusReactions);
 
-  /** True when the pay page may open; otherwise the shared reactions have told the player why. */
+  /** True when the framed pay page may open; otherwise the shared reactions have told the player why. */
   async prepare(): Promise<boolean> {
+    const reply = await this.ask(PAY_SESSION);
+    return reply?.status === 'true';
+  }
+
+  /** A one-time ticket for the pay page's address, or null (the player has been told why). */
+  async ticket(): Promise<string | null> {
+    const reply = await this.ask(PAY_TICKET);
+    const ticket = reply?.status === 'true' ? reply['ticket'] : null;
+    return typeof ticket === 'string' && ticket ? ticket : null;
+  }
+
+  private async ask(path: string): Promise<ServiceReply | null> {
     const token = await this.store.get<string>('token');
     const base = String(this.config.getConf('paytm_url'));
     // The session token goes only to the site that issued it.
-    if (typeof token !== 'string' || !token) return false;
+    if (typeof token !== 'string' || !token) return null;
     if (!sameSite(base, String(this.config.getConf('url')))) {
       console.warn('the payment site is not the service site: the pay page cannot know the player');
-      return false;
+      return null;
     }
     const loader = await this.helper.showLoading().catch(() => null);
     try {
-      const reply = await this.send(base + PAY_SESSION, token);
+      const call = this.http.post(base + path, null, { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }), responseType: 'text' });
+      const reply: ServiceReply = JSON.parse(await firstValueFrom(call.pipe(timeout(REQUEST_TIMEOUT_MS))));
       this.reactions.react(reply, true);
-      return reply?.status === 'true';
+      return reply;
     } catch {
-      return false;
+      return null;
     } finally {
       await this.helper.hideLoading(loader);
     }
-  }
-
-  private async send(url: string, token: string): Promise<ServiceReply> {
-    const authorization = `Bearer ${token}`;
-    if (Capacitor.isNativePlatform()) {
-      const res = await CapacitorHttp.post({ url, headers: { Authorization: authorization }, connectTimeout: REQUEST_TIMEOUT_MS });
-      return typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
-    }
-    const call = this.http.post(url, null, { headers: new HttpHeaders({ Authorization: authorization }), responseType: 'text' });
-    return JSON.parse(await firstValueFrom(call.pipe(timeout(REQUEST_TIMEOUT_MS))));
   }
 }
 

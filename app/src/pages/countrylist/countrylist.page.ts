@@ -34,11 +34,10 @@ export function matching(list: readonly CountryRecord[], text: string): CountryR
   selector: 'page-countrylist',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem],
   templateUrl: './countrylist.page.html',
-  styleUrl: './countrylist.page.scss',
 })
 export class CountrylistPage implements OnInit {
   /** The modal holding this screen; absent when opened from its address. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly holder = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);
 
   /** The list to choose from, left untouched; set by the opener of the modal. */
@@ -69,7 +68,7 @@ export class CountrylistPage implements OnInit {
 
   // Opened from its address there is no modal: go back, or home when there is nothing behind.
   private async close(result: CountryRecord | undefined): Promise<void> {
-    if (this.modal) await this.modal.dismiss(result);
+    if (this.holder) await this.holder.dismiss(result);
     else if (this.nav.canGoBack()) await this.nav.pop();
     else await this.nav.setRoot('HomePage');
   }

@@ -76,14 +76,21 @@ describe('IntroductionPage sync and answers', () => {
     expect(map['7']).toMatchObject({ owner_userid: '31', submittedquestions: 0, SubmittedQuestionsAns: {} });
   });
 
-  it('shows the options as buttons with their letters; the last of two quick taps counts and the question advances once', async () => {
-    const { page, synced, optionButtons, tap, progress, render } = await open();
+  it('shows the options as one single-choice group with their letters; the last of two quick taps counts and the question advances once', async () => {
+    const { el, page, synced, optionButtons, tap, progress, render } = await open();
     await synced();
     const part = (b: Element, css: string) => b.querySelector(css)?.textContent?.trim();
     expect(optionButtons().map((b) => [part(b, '.letter'), part(b, '.option-text')])).toEqual([
       ['A', 'Option 1.1'], ['B', 'Option 1.2'], ['C', 'Option 1.3'], ['D', 'Option 1.4'],
     ]);
+    const group = el.querySelector('[role="radiogroup"]')!;
+    expect(group.getAttribute('aria-labelledby')).toBe('question-text');
+    expect(optionButtons().map((b) => [b.getAttribute('role'), b.getAttribute('aria-checked'), b.hasAttribute('aria-pressed'), group.contains(b)])).toEqual(
+      Array(4).fill(['radio', 'false', false, true]),
+    );
     optionButtons()[0].click();
+    await render();
+    expect(optionButtons().map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false']);
     tap(2);
     expect(page.quesNumber()).toBe(0);
     await vi.waitFor(() => expect(page.quesNumber()).toBe(1));
@@ -97,7 +104,7 @@ describe('IntroductionPage sync and answers', () => {
       }),
     );
     await render();
-    expect(optionButtons().some((b) => b.getAttribute('aria-pressed') === 'true')).toBe(false);
+    expect(optionButtons().some((b) => b.getAttribute('aria-checked') === 'true')).toBe(false);
   });
 
   it("resumes the player's own stored question and answers, and ignores another player's entry", async () => {

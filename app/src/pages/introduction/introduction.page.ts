@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
+import { RadioGroupKeysDirective } from '../../app/directives/radio-group.directive';
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared.module';
 import { isPresent } from '../../providers/flags';
@@ -29,7 +30,7 @@ const BACK_PRIORITY = 50;
 /** One attempt: the questions one at a time against the service's clock, submitted once. */
 @Component({
   selector: 'page-introduction',
-  imports: [SharedModule, IonContent, IonRefresher, IonRefresherContent, Timerquiz],
+  imports: [SharedModule, IonContent, IonRefresher, IonRefresherContent, Timerquiz, RadioGroupKeysDirective],
   templateUrl: './introduction.page.html',
   styleUrl: './introduction.page.scss',
 })

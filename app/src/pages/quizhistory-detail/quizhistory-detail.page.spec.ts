@@ -24,7 +24,7 @@ async function open(data: any) {
 }
 
 describe('QuizhistoryDetailPage', () => {
-  it('shows the figures, plain hint and rules, the breakup and leads to the leaderboard', async () => {
+  it('shows the figures, the hint and rules formatted, the breakup and leads to the leaderboard', async () => {
     const t = await open(record({ login_user_rank: '1', is_quiz_complete: '1', winning_amount: '50.00' }));
     expect(t.helper.pages).toEqual([' QuizhistoryDetailPage ']);
     const rows = Object.fromEntries(Array.from(t.el.querySelectorAll('.rows > div')).map((d) => [d.querySelector('dt')!.textContent, d.querySelector('dd')!.textContent]));
@@ -32,8 +32,10 @@ describe('QuizhistoryDetailPage', () => {
       'Total Questions': '3', 'Correct Questions': '2/3', 'Wrong Questions': '1/3', 'Quiz Time': '5 min',
       'Time Taken': '1min :15sec :123msec', 'Applied Bonus Second': '5 sec', 'Total Time': '1min :10sec :123msec',
     });
-    expect(t.text('.plain')).toBe('<b>sky</b>');
-    expect(Array.from(t.el.querySelectorAll('.plain')).map((p) => p.textContent)).toEqual(['<b>sky</b>', 'No Rule']);
+    const hint = t.el.querySelector('.rich')!;
+    expect(hint.querySelector('b')?.textContent).toBe('sky');
+    expect(hint.textContent).toBe('sky');
+    expect(t.text('.plain')).toBe('No Rule');
     expect(t.text('.breakup tbody')).toBe('1 to 3₹Rupees 50.00');
     expect(t.el.querySelector('img.cup')).not.toBeNull();
     expect(Array.from(t.el.querySelectorAll('.cols dd')).map((d) => d.textContent!.replace(/\s+/g, ''))).toEqual([
@@ -41,6 +43,16 @@ describe('QuizhistoryDetailPage', () => {
     ]);
     t.page.passbookpage();
     expect(t.nav.pushes).toEqual([{ id: 'ContestwinnerPage', params: { quiz_id: '7' } }]);
+  });
+
+  it('renders the rules as the contest detail does: tags become formatting, scripts and handlers are dropped', async () => {
+    const rules = '<p>Answer every question.</p><ul><li>Most correct answers wins.</li><li>Ties go to the faster player.</li></ul><script>window.hit=1</script><img src="x" onerror="window.hit=2">';
+    const t = await open(record({}, { description: rules }));
+    const shown = t.el.querySelectorAll('.rich')[1]!;
+    expect(Array.from(shown.querySelectorAll('li')).map((li) => li.textContent)).toEqual(['Most correct answers wins.', 'Ties go to the faster player.']);
+    expect(shown.textContent).not.toContain('<');
+    expect(shown.querySelector('script')).toBeNull();
+    expect(shown.innerHTML).not.toContain('onerror');
   });
 
   it('a complete contest shows the fixed zeros even with its end ahead', async () => {

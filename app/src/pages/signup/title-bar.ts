@@ -34,7 +34,6 @@ import { MainMenuButton } from '../../app/menu-button.directive';
   host: { style: 'display: contents' },
   // On a pushed screen the back button stands where the menu button would be.
   styles: `
-    .bar-title { margin: 0; font-size: 1.125rem; font-weight: 600; }
     :host-context(.can-go-back) .menu-btn { display: none; }
     /* Ionic shows the back button only for a header that is the page's own child; this one sits a level down. */
     :host-context(.can-go-back) ion-back-button { display: block; }

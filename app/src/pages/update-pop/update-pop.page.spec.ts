@@ -32,6 +32,11 @@ describe('UpdatePopPage', () => {
     expect(Array.from(el.querySelectorAll('ion-button')).map((b) => b.textContent?.trim())).toEqual(['Update', 'Cancel']);
   });
 
+  it('leaves "modal" free: the modal host sets it on the screen it shows and reports any screen that has it', async () => {
+    const { page } = await open(true);
+    expect((page as any).modal).toBeUndefined();
+  });
+
   it('shows only the heading and the buttons for an empty message', async () => {
     const { el } = await open(true);
     expect(el.querySelector('.update-msg')!.innerHTML).toBe('');

@@ -14,7 +14,7 @@ import { NavService } from '../../providers/nav';
 })
 export class UpdatePopPage {
   /** The modal holding this screen; absent when opened from its address. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly holder = inject(IonModalToken, { optional: true });
   private readonly nav = inject(NavService);
 
   /** Service text with markup; set by the opener of the modal. */
@@ -30,7 +30,7 @@ export class UpdatePopPage {
 
   // Opened from its address there is no modal to close, so either button leads home.
   private async close(choice: boolean): Promise<void> {
-    if (this.modal) await this.modal.dismiss(choice);
+    if (this.holder) await this.holder.dismiss(choice);
     else await this.nav.setRoot('HomePage');
   }
 }

@@ -23,6 +23,11 @@ export function payPageAddress(base: string, userid: unknown, amount: string): s
   return `${base}${PAY_PAGE}userid=${encodeURIComponent(String(userid))}&type=ADDMONEY&amount=${encodeURIComponent(amount)}`;
 }
 
+/** The pay page's address with a one-time ticket, for a browser that shares nothing with the app. */
+export function withTicket(address: string, ticket: string): string {
+  return `${address}&ticket=${encodeURIComponent(ticket)}`;
+}
+
 /** The payment frame shows nothing but the operator's own pay page. */
 export function frameAllowed(url: unknown, base: string): url is string {
   if (typeof url !== 'string' || !base || !url.startsWith(base + PAY_PAGE)) return false;

@@ -57,6 +57,11 @@ describe('WebPaymentPage', () => {
     expect(el.querySelector('ion-button ion-icon')?.getAttribute('name')).toBe('close');
   });
 
+  it('leaves "modal" free: the modal host sets it on the screen it shows and reports any screen that has it', async () => {
+    const { page } = await open(PAY);
+    expect((page as any).modal).toBeUndefined();
+  });
+
   it.each([
     ['another site', 'https://evil.test/PaytmKit/pay.php?userid=12'],
     ['a return page', `${BASE}PaytmKit/success.php`],

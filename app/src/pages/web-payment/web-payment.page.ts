@@ -28,7 +28,7 @@ export type PaymentClose = 'success' | 'fail' | '' | undefined;
   styleUrl: './web-payment.page.scss',
 })
 export class WebPaymentPage implements OnInit, AfterViewInit, OnDestroy {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly helper = inject(CommonHelper);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly nav = inject(NavService);
@@ -74,7 +74,7 @@ export class WebPaymentPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.closed) return this.dismissed;
     this.closed = true;
     // Opened from its address rather than as a modal, there is nothing to dismiss: it stays empty.
-    this.dismissed = await this.modal.dismiss(value).then((done) => done !== false, () => false);
+    this.dismissed = await this.modals.dismiss(value).then((done) => done !== false, () => false);
     return this.dismissed;
   }
 

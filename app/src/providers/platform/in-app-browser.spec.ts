@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 import { BrowserListener, CordovaEngine, InAppBrowserProvider, WINDOW_POLL_MS, WindowEngine } from './in-app-browser';
 
 /** What the phone plugin hands back for an opened window. */
@@ -50,13 +48,16 @@ describe('in-app browser', () => {
     expect(seen).toEqual(['https://pay.test/a', 'https://pay.test/b', 'exit']);
   });
 
-  it('is available only inside the phone app with the plugin', () => {
+  it('is available where the plugin is, and opens through it', () => {
     const provider = new InAppBrowserProvider();
     expect(provider.available()).toBe(false);
-    (globalThis as any).cordova = { InAppBrowser: { open: () => new FakeRef() } };
+    (globalThis as any).cordova = { InAppBrowser: {} };
     expect(provider.available()).toBe(false);
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const opened: string[] = [];
+    (globalThis as any).cordova = { InAppBrowser: { open: (url: string) => (opened.push(url), new FakeRef()) } };
     expect(provider.available()).toBe(true);
+    provider.open('https://pay.test/PaytmKit/pay.php?x=1', recorder().listener);
+    expect(opened).toEqual(['https://pay.test/PaytmKit/pay.php?x=1']);
   });
 
   it('in a browser window, reports addresses it can read and notices the window closing', () => {

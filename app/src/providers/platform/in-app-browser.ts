@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 /** What a browser window over the app tells its opener. */
 export interface BrowserListener {
@@ -92,9 +91,12 @@ export class WindowEngine implements BrowserEngine {
 /** Opens the payment pages in a browser over the app and reports where they go. */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserProvider {
-  /** True in the phone app when its in-app browser plugin is there. */
+  /**
+   * True where the in-app browser plugin is there: in every phone build, which ships it in both
+   * native projects, and never in a desktop browser.
+   */
   available(): boolean {
-    return Capacitor.isNativePlatform() && cordovaBrowser() !== null;
+    return cordovaBrowser() !== null;
   }
 
   open(url: string, listener: BrowserListener): BrowserWindowRef {

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { PushNotices } from '../../app/push-notices';
+import { environment } from '../../environments/environment';
 import { NavService } from '../nav';
 import { drain, FakeNav, FakeOverlayController } from '../testing-fakes';
 import { BROWSER_PUSH_EVENT, browserNotice, PushProvider } from './push';
@@ -60,6 +62,20 @@ describe('browser push stand-in', () => {
     expect(toasts.made).toEqual([]);
     expect(nav.roots).toEqual([]);
     expect(browserNotice({ type: 'X' })).toEqual({ type: 'X', wasTapped: false });
+  });
+
+  it('is off on Android unless the build was configured for it, and on on iOS', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(true);
+    const platform = vi.spyOn(Capacitor, 'getPlatform');
+    const push = new PushProvider();
+    for (const [name, configured, on] of [['android', false, false], ['android', true, true], ['ios', false, true]] as const) {
+      platform.mockReturnValue(name);
+      environment.androidPush = configured;
+      expect(push.available(), `${name} ${configured}`).toBe(on);
+    }
+    environment.androidPush = false;
+    vi.restoreAllMocks();
   });
 
   it('attaches nothing where the real push service is present', () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { environment } from '../../environments/environment';
 import { devLog, hasNative } from './native';
 
 /** One push message as the app reads it. */
@@ -11,13 +12,6 @@ export interface PushNotice {
   message?: string;
   [field: string]: any;
 }
-
-interface TopicPlugin {
-  subscribeToTopic(o: { topic: string }): Promise<void>;
-  unsubscribeFromTopic(o: { topic: string }): Promise<void>;
-}
-// Topics need the Firebase messaging bridge; it is used only when the phone build ships it.
-const Topics = registerPlugin<TopicPlugin>('FirebaseMessaging');
 
 const TOKEN_WAIT_MS = 15000;
 
@@ -37,8 +31,14 @@ export function browserNotice(detail: unknown): PushNotice | null {
 /** Push token, topics and incoming messages. In the browser there is no push: the token is refused. */
 @Injectable({ providedIn: 'root' })
 export class PushProvider {
+  /**
+   * On Android, push goes through Firebase, whose configuration (google-services.json) the
+   * operator adds at build time; without it the plugin's first call would stop the app, so push
+   * is off there.
+   */
   available(): boolean {
-    return hasNative('PushNotifications');
+    if (!hasNative('PushNotifications')) return false;
+    return Capacitor.getPlatform() !== 'android' || environment.androidPush;
   }
 
   /** The device's push token; rejects where push cannot give one. */
@@ -60,14 +60,15 @@ export class PushProvider {
     });
   }
 
+  // Topics are left out of this build: the push plugin has none, and the Firebase messaging
+  // plugin that has them would take push delivery over from it (see the README). The start-up
+  // unsubscribes right after subscribing, so a device ends on no topic either way.
   async subscribeTopic(topic: string): Promise<void> {
-    if (hasNative('FirebaseMessaging')) await Topics.subscribeToTopic({ topic });
-    else devLog('push: topics unavailable, not subscribed', topic);
+    devLog('push: no topics in this build, not subscribed', topic);
   }
 
   async unsubscribeTopic(topic: string): Promise<void> {
-    if (hasNative('FirebaseMessaging')) await Topics.unsubscribeFromTopic({ topic });
-    else devLog('push: topics unavailable, not unsubscribed', topic);
+    devLog('push: no topics in this build, not unsubscribed', topic);
   }
 
   /** Calls fn for each message: arriving in front (wasTapped false) or opened from the tray (true). */
