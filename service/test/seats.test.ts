@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { inTransaction } from '../src/db/retry.js';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
-import { SEAT_SHARDS, syncSeats } from '../src/quiz/seats.js';
+import { seatShards, syncSeats } from '../src/quiz/seats.js';
 import { call } from './helpers.js';
 import { assertLedgerBalanced, balances, credit, join, newPlayer, startPlayService, type PlayService, type TestPlayer } from './play-helpers.js';
 
@@ -28,7 +28,7 @@ describe('seats of a contest', () => {
     svc.app.deps.db.selectFrom('contest_seats').select(['shard', 'taken', 'cap']).where('contest_id', '=', id).orderBy('shard').execute();
 
   // Fewer seats than shards, and more players at once than shards: each joins exactly its seats.
-  for (const [key, seatsThere, players] of [['five', 5, 14], ['forty', 40, 3 * SEAT_SHARDS]] as const) {
+  for (const [key, seatsThere, players] of [['five', 5, 14], ['forty', 40, 96]] as const) {
     test(`${players} players joining "${key}" at once take exactly its ${seatsThere} seats`, async () => {
       const id = await svc.contest(key);
       const crowd = await funded(players);
@@ -58,7 +58,7 @@ describe('seats of a contest', () => {
     assert.deepEqual(await join(svc, late!, id), { status: 'false', msg: QUIZ_MSG.full });
     await resize(10);
     assert.deepEqual(await sums(), { taken: 3, cap: 10 });
-    assert.equal((await seats(id)).length, SEAT_SHARDS);
+    assert.equal((await seats(id)).length, seatShards(svc.app.deps.db));
     assert.equal((await join(svc, late!, id)).status, 'true');
     assert.equal(await shown(id), 4);
   });

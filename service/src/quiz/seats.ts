@@ -1,15 +1,18 @@
-// A contest's seats, kept apart from its row and split over shards, each with its own share of
-// the seats. A join takes a seat in a shard with room, so players joining one contest at once
+// A contest's seats, kept apart from its row and split over shards (32 on PostgreSQL, one on
+// SQLite), each with its own share of the seats. A join takes a seat in a shard with room, so players joining one contest at once
 // lock different rows instead of queueing on one: on PostgreSQL a shard that another join holds
 // is skipped while a free one has room. The shards' shares add up to the contest's maximum, so
 // the limit holds exactly; the participants shown are the seats taken over all shards.
 import { sql, type ExpressionBuilder, type Kysely, type Migration } from 'kysely';
-import { forUpdate } from '../db/dialect.js';
+import { forUpdate, onPostgres } from '../db/dialect.js';
 import type { DB } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { Tx } from '../ledger/post.js';
 
-export const SEAT_SHARDS = 32;
+/** Shards per contest: on PostgreSQL joins run side by side; SQLite's one writer needs only one. */
+export function seatShards(db: Tx): number {
+  return onPostgres(db) ? 32 : 1;
+}
 
 const notSettled = (eb: ExpressionBuilder<DB, 'contest_seats'>, contestId: number) =>
   eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').where('contest_settlements.contest_id', '=', contestId)));
@@ -46,9 +49,10 @@ export async function syncSeats(tx: Tx, contestId: number, maximum: number): Pro
   const taken = rows.reduce((n, r) => n + r.taken, 0);
   const free = Math.max(0, maximum - taken);
   const missing: { contest_id: number; shard: number; taken: number; cap: number }[] = [];
-  for (let shard = 0; shard < SEAT_SHARDS; shard++) {
+  const shards = Math.max(seatShards(tx), ...rows.map((r) => r.shard + 1));
+  for (let shard = 0; shard < shards; shard++) {
     const had = byShard.get(shard)?.taken ?? 0;
-    const cap = had + Math.floor(free / SEAT_SHARDS) + (shard < free % SEAT_SHARDS ? 1 : 0);
+    const cap = had + Math.floor(free / shards) + (shard < free % shards ? 1 : 0);
     const row = byShard.get(shard);
     if (!row) missing.push({ contest_id: contestId, shard, taken: 0, cap });
     else if (row.cap !== cap) await tx.updateTable('contest_seats').set({ cap }).where('contest_id', '=', contestId).where('shard', '=', shard).execute();
