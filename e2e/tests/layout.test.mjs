@@ -116,8 +116,11 @@ uiTest('at 360×640 and 412×915: the long title ends in an ellipsis, the three 
     await tapOn(page, 'page-addmoney', 'Submit');
     await payScreen(page).waitFor({ state: 'visible', timeout: WAIT });
     await payFrame(page).getByRole('heading', { name: 'Kelmora test checkout' }).waitFor({ state: 'visible', timeout: WAIT });
-    const [frame] = await boxes(page.locator('ion-modal iframe.pay-frame'));
-    const [content] = await boxes(page.locator('ion-modal page-web-payment ion-content'));
+    // Both boxes in one read: the modal may still be sliding in, which moves them together.
+    const { frame, content } = await page.evaluate(() => ({
+      frame: document.querySelector('ion-modal iframe.pay-frame').getBoundingClientRect().toJSON(),
+      content: document.querySelector('ion-modal page-web-payment ion-content').getBoundingClientRect().toJSON(),
+    }));
     assert.ok(Math.abs(frame.bottom - content.bottom) < 1 && Math.abs(frame.width - content.width) < 1,
       `${at}: the frame fills its screen (frame ${JSON.stringify(frame)}, screen ${JSON.stringify(content)})`);
     await snap(page, 'payment');
