@@ -62,7 +62,6 @@ export interface ContestsTable {
   entry_fee_paise: number;
   pool_amount_paise: number;
   maximum_participation: number;
-  participants: Generated<number>;
   starts_at: number;
   ends_at: number;
   /** Minutes one attempt may take. */
@@ -101,6 +100,15 @@ export interface OptionsTable {
   is_correct: Generated<number>;
 }
 
+/** A contest's seats, split over shards (src/quiz/seats.ts). */
+export interface ContestSeatsTable {
+  contest_id: number;
+  shard: number;
+  taken: number;
+  /** This shard's share of the seats; the shares add up to the contest's maximum. */
+  cap: number;
+}
+
 export interface ContentPagesTable {
   page_key: string;
   title: string;
@@ -112,6 +120,7 @@ export interface DB extends LedgerTables, QuizTables, AccountTables, Notificatio
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;
   contests: ContestsTable;
+  contest_seats: ContestSeatsTable;
   prize_bands: PrizeBandsTable;
   questions: QuestionsTable;
   options: OptionsTable;

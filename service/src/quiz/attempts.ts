@@ -4,11 +4,12 @@ import type { Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { Tx } from '../ledger/post.js';
 import type { ContestRow } from '../ws-quiz/contests.js';
+import { participants } from './seats.js';
 import type { AttemptsTable } from './tables.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
 
-const contestById = prepared((db, id: number) => db.selectFrom('contests').selectAll().where('id', '=', id));
+const contestById = prepared((db, id: number) => db.selectFrom('contests').selectAll().select(participants).where('id', '=', id));
 
 export function findContest(db: Db | Tx, id: number): Promise<ContestRow | undefined> {
   return contestById.first(db, id);
@@ -47,6 +48,7 @@ const contestWithAttempt = prepared((db, playerId: number, contestId: number) =>
     .selectFrom('contests')
     .leftJoin('attempts', (join) => join.onRef('attempts.contest_id', '=', 'contests.id').on('attempts.player_id', '=', playerId))
     .selectAll('contests')
+    .select(participants)
     .select(['attempts.id as attempt_id', 'attempts.submitted_at as attempt_submitted_at', 'attempts.refunded_at as attempt_refunded_at'])
     .where('contests.id', '=', contestId),
 );

@@ -6,6 +6,7 @@ import { ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
+import { participants } from '../quiz/seats.js';
 import { quizSummary } from './records.js';
 
 export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void {
@@ -23,7 +24,7 @@ export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void
         applied().select(['id', 'contest_id', 'bonus_seconds', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
       ]);
       const ids = [...new Set(rows.map((r) => r.contest_id))];
-      const contests = ids.length === 0 ? [] : await db.selectFrom('contests').selectAll().where('id', 'in', ids).execute();
+      const contests = ids.length === 0 ? [] : await db.selectFrom('contests').selectAll().select(participants).where('id', 'in', ids).execute();
       const byId = new Map(contests.map((c) => [c.id, c]));
       const data = rows.map((r) => ({
         quiz_detail: quizSummary(byId.get(r.contest_id)!, now, settings.displayTz),

@@ -9,6 +9,7 @@ import type { ActionRegistry } from '../http/registry.js';
 import { formatPaise } from '../money.js';
 import { attemptFigures } from '../quiz/figures.js';
 import { flagsOf } from '../quiz/flags.js';
+import { participants } from '../quiz/seats.js';
 import { settlerFor } from '../quiz/settler-registry.js';
 import { contestRecord } from './detail.js';
 
@@ -30,7 +31,7 @@ export function registerQuizHistory(registry: ActionRegistry, deps: Deps): void 
       if (onPage.length === 0) return ok({ data: [], total_page });
 
       const contestIds = onPage.map((r) => r.contest_id);
-      const contests = new Map((await db.selectFrom('contests').selectAll().where('id', 'in', contestIds).execute()).map((c) => [c.id, c]));
+      const contests = new Map((await db.selectFrom('contests').selectAll().select(participants).where('id', 'in', contestIds).execute()).map((c) => [c.id, c]));
       // Contests that are due get settled first, so their ranks are the final ones.
       for (const c of contests.values()) await settlerFor(deps).ensure(c, now);
       const [attempts, settled] = await Promise.all([

@@ -23,7 +23,7 @@ export function registerRemainingTime(registry: ActionRegistry, deps: Deps): voi
       let base = attempt.started_at;
       if (base === null) {
         const start = startAt(attempt, attempt, now);
-        await writes(db).run((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', attempt.id).where('started_at', 'is', null).execute());
+        await writes(db).one((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', attempt.id).where('started_at', 'is', null).execute());
         const row = await db.selectFrom('attempts').select('started_at').where('id', '=', attempt.id).executeTakeFirstOrThrow();
         base = row.started_at!;
       }
