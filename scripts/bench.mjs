@@ -1,4 +1,5 @@
 // `npm run bench`: size of the production build's first download, each screen's lazy chunk, then the service bench.
+// Arguments go to the service bench: `npm run bench -- --instances 1,2,4 --cluster durable`.
 import { BROWSER_DIR, ensureAppBuild, run } from './lib/build.mjs';
 import { firstDownload, kB, routeChunks } from './lib/bundle.mjs';
 
@@ -38,5 +39,5 @@ else {
 const over = first.total.brotli > BUDGET_BYTES;
 console.log(`\nFirst download: ${kB(first.total.brotli)} kB brotli (${kB(first.total.gzip)} kB gzip); budget ${kB(BUDGET_BYTES)} kB brotli: ${over ? 'OVER BUDGET' : 'within budget'}`);
 
-const service = await run('npm', ['run', '--workspace', 'service', '--if-present', 'bench']);
+const service = await run('npm', ['run', '--workspace', 'service', '--if-present', 'bench', '--', ...process.argv.slice(2)]);
 process.exit(over || service.code !== 0 ? 1 : 0);

@@ -1,6 +1,7 @@
 // Account screens: the development SMS outbox, the sign-up form and the date picker, driven like a user.
 import assert from 'node:assert/strict';
-import { WAIT, exactly } from './ui.mjs';
+import { expect } from '@playwright/test';
+import { exactly } from './ui.mjs';
 
 /** Messages the service "sent" by SMS to this number, newest first (loopback, development only). */
 export async function smsOutbox(service, mobile) {
@@ -42,17 +43,17 @@ export async function fillSignUp(page, v) {
 export async function pickDate(page, label, ymd) {
   await shownScreen(page).locator(`dob-field[placeholder="${label}"] .dob`).click();
   const picker = shownScreen(page).locator(`dob-field[placeholder="${label}"] ion-datetime`);
-  await picker.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(picker).toBeVisible();
   const [y, m, d] = ymd.split('-').map(Number);
   // Show the month: the calendar's own month and year wheels are slow to drive.
   const other = `${y}-${String(m).padStart(2, '0')}-${d === 1 ? '02' : '01'}`;
   await picker.evaluate((el, v) => (el.value = v), other);
   const day = picker.locator(`button[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
-  await day.waitFor({ state: 'attached', timeout: WAIT });
+  await expect(day).toBeAttached();
   // The month grids scroll into place; a pointer click could land on a neighbouring month.
   await day.evaluate((b) => b.click());
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
-  await picker.waitFor({ state: 'hidden', timeout: WAIT });
+  await expect(picker).toBeHidden();
 }
 
 /** "DD/MM/YYYY" shown by a date field. */
@@ -69,7 +70,7 @@ export function recordTraffic(page) {
 }
 
 export function assertNoSecret(where, texts, secrets) {
-  for (const text of texts) for (const s of secrets) assert.ok(!String(text).includes(s), `${where} holds a secret: ${text}`);
+  for (const text of texts) for (const s of secrets) expect(String(text), `${where} holds a secret: ${text}`).not.toContain(s);
 }
 
 export const buttonNamed = (page, name) => page.getByRole('button', { name: exactly(name) });

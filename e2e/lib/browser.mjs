@@ -7,7 +7,7 @@ import { watchCsp } from './csp.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
+  for (const dir of [...(process.env.PATH || '').split(delimiter), '/usr/bin']) {
     const candidate = join(dir, 'chromium');
     try {
       accessSync(candidate, constants.X_OK);
@@ -17,20 +17,17 @@ export function chromiumPath() {
   throw new Error('No Chromium found: put `chromium` on PATH or set CHROMIUM_PATH');
 }
 
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic'],
-  });
-}
+export const BROWSER_ARGS = ['--disable-gpu', '--disable-quic'];
+
+/** The context every test page gets: a phone's viewport, language and time zone. */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-IN', timezoneId: 'Asia/Kolkata' };
 
 /**
- * A fresh context (own storage) with a phone-sized viewport; page errors are collected for the
- * test to show, and every console error and Content-Security-Policy violation is recorded.
+ * A fresh context (own storage) with a phone-sized viewport, outside the test runner (the audit);
+ * page errors are collected, and every console error and Content-Security-Policy violation is recorded.
  */
 export async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-IN', timezoneId: 'Asia/Kolkata' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (err) => page.errors.push(err.message));

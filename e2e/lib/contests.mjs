@@ -1,4 +1,5 @@
 // Contest cards on Home, and what the service lists for them.
+import { expect } from '@playwright/test';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "2019-03-08 16:25:00" as a card shows it: "Mar 08, 04:25 PM". */
@@ -21,7 +22,7 @@ export const HOME_CARDS = 'page-home ion-card';
 
 /** Waits for Home's first cards: a reply overridden after this goes to the next list request, not this one. */
 export async function homeListed(page, timeout = 10_000) {
-  await page.locator(HOME_CARDS).first().waitFor({ state: 'visible', timeout });
+  await expect(page.locator(HOME_CARDS).first()).toBeVisible({ timeout });
 }
 
 /** The card of the contest with this name. */

@@ -3,7 +3,10 @@
 // shares no cookies or storage with the app, as on a phone. Every page that finishes loading there
 // is reported to the app as a "loadstop" event with its address, and closing it sends "exit".
 
-/** Installs the stand-in into the app's page (before it loads); returns its record of windows. */
+/**
+ * Installs the stand-in into the app's page (before it loads); returns its record of windows.
+ * `closeWindows(windows)` closes what is still open, once the test is done with it.
+ */
 export async function installInAppBrowser(page, browser, { hold = false } = {}) {
   const windows = [];
   const app = page;
@@ -13,6 +16,7 @@ export async function installInAppBrowser(page, browser, { hold = false } = {}) 
     windows.push(win);
     if (hold) return;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    win.context = context;
     win.page = await context.newPage();
     win.page.on('load', () => {
       const at = win.page.url();
@@ -26,7 +30,8 @@ export async function installInAppBrowser(page, browser, { hold = false } = {}) 
     const win = windows.find((w) => w.id === id);
     if (!win || win.closed) return;
     win.closed = true;
-    await win.page?.context().close().catch(() => {});
+    win.closing = win.context?.close().catch(() => {});
+    await win.closing;
     await fire(id, 'exit', '');
   });
   await page.addInitScript(() => {
@@ -59,6 +64,11 @@ export async function installInAppBrowser(page, browser, { hold = false } = {}) 
     };
   });
   return windows;
+}
+
+/** Closes every window's context, waiting for those the app is closing itself. */
+export async function closeWindows(windows) {
+  await Promise.all(windows.map((w) => w.closing ?? w.context?.close().catch(() => {})));
 }
 
 /** The app's `count`-th window, once it is opened and, unless held, has its page. */

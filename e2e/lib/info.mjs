@@ -1,9 +1,9 @@
 // The history and information screens: sessions, plays and sign-ups done straight at the service,
 // the operator's notify and feedback commands, and reading the screens a menu item opens.
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { run } from '../../scripts/lib/build.mjs';
 import { latestCode } from './accounts.mjs';
-import { WAIT, openMenu, waitPath } from './ui.mjs';
 
 /** A session token for a player, as sign-in hands it to the app. */
 export async function tokenOf(service, { mobile, password }) {
@@ -54,17 +54,10 @@ export async function serviceCommand(service, name, args) {
   return res.output;
 }
 
-/** Opens a side-menu item and waits for its address. */
-export async function menuTo(page, item, path) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item').filter({ hasText: item }).click();
-  await waitPath(page, path);
-}
-
 /** The title of the screen on top, as its bar shows it. */
 export async function barTitle(screen) {
   const title = screen.locator('h1.bar-title');
-  await title.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(title).toBeVisible();
   return (await title.innerText()).trim();
 }
 

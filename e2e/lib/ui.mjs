@@ -1,8 +1,10 @@
 // Driving the app like a user. Rendering is asynchronous (zoneless), so every read waits for
-// the expected state instead of looking right after an action.
-import assert from 'node:assert/strict';
+// the expected state (web-first assertions) instead of looking right after an action.
+import { expect } from '@playwright/test';
 
 export const WAIT = 10_000;
+/** expect.poll's pace for state that settles within moments. */
+export const POLL = { intervals: [100] };
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export const exactly = (text) => new RegExp(`^\\s*${esc(text)}\\s*$`);
 
@@ -12,23 +14,27 @@ export async function open(page, base, path = '/') {
   await appInFront(page);
 }
 
+/**
+ * Waits until the app has come in front of the host page's splash: what a tap in the middle of
+ * the screen reaches is the app, not the splash.
+ */
 export async function appInFront(page, timeout = WAIT) {
   await page.waitForFunction(() => {
-    const app = document.getElementById('mainapp');
-    return !!app && getComputedStyle(app).zIndex === '30';
+    const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return !!hit && !!document.getElementById('mainapp')?.contains(hit);
   }, null, { timeout });
 }
 
 export async function waitText(page, text, { timeout = WAIT, exact = true } = {}) {
   const loc = page.getByText(exact ? exactly(text) : text).first();
-  await loc.waitFor({ state: 'visible', timeout });
+  await expect(loc).toBeVisible({ timeout });
   return loc;
 }
 
 /** The shown toast with exactly this message. */
 export async function waitToast(page, text, timeout = WAIT) {
   const loc = page.locator('ion-toast .toast-message').filter({ hasText: exactly(text) }).first();
-  await loc.waitFor({ state: 'visible', timeout });
+  await expect(loc).toBeVisible({ timeout });
   return loc;
 }
 
@@ -42,7 +48,7 @@ export async function shownToasts(page) {
 export async function expectNoToast(page, text, ms = 2000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
-    assert.ok(!(await shownToasts(page)).includes(text), `unexpected toast "${text}"`);
+    expect(await shownToasts(page), `unexpected toast "${text}"`).not.toContain(text);
     await page.waitForTimeout(100);
   }
 }
@@ -50,7 +56,7 @@ export async function expectNoToast(page, text, ms = 2000) {
 /** The shown alert (ion-alert) whose message holds the text; resolves to the alert. */
 export async function waitAlert(page, text, timeout = WAIT) {
   const loc = page.locator('ion-alert').filter({ hasText: text }).last();
-  await loc.waitFor({ state: 'visible', timeout });
+  await expect(loc).toBeVisible({ timeout });
   return loc;
 }
 
@@ -84,8 +90,8 @@ export async function storeContents(page) {
 
 export async function openMenu(page) {
   await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: WAIT });
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+  await expect(page.locator('ion-menu.show-menu')).toBeVisible();
+  await expect(page.locator('ion-menu').first()).not.toHaveClass(/\bmenu-animating\b/);
 }
 
 /** Opens the side menu, taps the item and waits for its screen's path. */
@@ -101,14 +107,7 @@ export async function menuItems(page) {
 }
 
 export async function waitMenuItems(page, expected, timeout = WAIT) {
-  const until = Date.now() + timeout;
-  let got;
-  while (Date.now() < until) {
-    got = await menuItems(page);
-    if (JSON.stringify(got) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(got, expected, 'side menu items');
+  await expect.poll(() => menuItems(page), { ...POLL, message: 'side menu items', timeout }).toEqual(expected);
 }
 
 export const GUEST_MENU = ['Home', 'Rules', 'Login'];
@@ -130,6 +129,7 @@ export async function tapSignIn(page) {
 
 /** Waits until the address bar shows this path. */
 export async function waitPath(page, path, timeout = WAIT) {
+  // Navigation events, not polling: the audit times taps to screens through this.
   await page.waitForURL((u) => u.pathname === path, { timeout });
 }
 
@@ -165,18 +165,11 @@ export async function signIn(page, base, { mobile, password }) {
   await fillSignIn(page, mobile, password);
   await tapSignIn(page);
   await waitPath(page, '/home');
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.token') !== null, null, { timeout: WAIT });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.token')), { ...POLL, message: 'the session is stored' }).not.toBeNull();
 }
 
 /** Waits until exactly these toasts are on screen (a replaced toast may take a moment to leave). */
 export async function waitOnlyToast(page, text, timeout = WAIT) {
   await waitToast(page, text, timeout);
-  const until = Date.now() + timeout;
-  let shown;
-  while (Date.now() < until) {
-    shown = await shownToasts(page);
-    if (shown.length === 1 && shown[0] === text) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(shown, [text], 'toasts on screen');
+  await expect.poll(() => shownToasts(page), { ...POLL, message: 'toasts on screen', timeout }).toEqual([text]);
 }

@@ -1,7 +1,8 @@
 // The wallet screens and the operator's withdrawals command, driven as a user and as the operator.
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { run } from '../../scripts/lib/build.mjs';
-import { WAIT, exactly } from './ui.mjs';
+import { POLL, WAIT, exactly } from './ui.mjs';
 
 /** The shown (not hidden) instance of a screen, e.g. "page-wallet". */
 export const shown = (page, tag) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
@@ -22,14 +23,7 @@ export async function waitWallet(page, want, timeout = WAIT) {
     winnings: (await wallet.locator('.winnings').textContent())?.trim(),
     bonus: (await wallet.locator('.bonus').textContent())?.trim(),
   });
-  const until = Date.now() + timeout;
-  let got;
-  while (Date.now() < until) {
-    got = await read().catch(() => ({}));
-    if (Object.entries(want).every(([k, v]) => got[k] === v)) return got;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(Object.fromEntries(Object.keys(want).map((k) => [k, got?.[k]])), want, 'wallet figures');
+  await expect.poll(() => read().catch(() => ({})), { ...POLL, message: 'wallet figures', timeout }).toMatchObject(want);
 }
 
 /** A button of the shown screen by its exact text (by its markup: see payFrame's note on roles). */
@@ -63,6 +57,6 @@ export async function cardTexts(page, tag) {
 export async function waitCard(page, tag, texts, timeout = WAIT) {
   let loc = shown(page, tag).locator('ion-card');
   for (const t of texts) loc = loc.filter({ hasText: t });
-  await loc.first().waitFor({ state: 'visible', timeout });
+  await expect(loc.first()).toBeVisible({ timeout });
   return loc.first();
 }

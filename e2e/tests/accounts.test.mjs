@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { expect, test } from '../lib/fixtures.mjs';
 import { assertNoSecret, dateShown, field, fillSignUp, latestCode, pickDate, recordTraffic, signInHere, tapButton } from '../lib/accounts.mjs';
-import { checkA11y } from '../lib/axe.mjs';
 import { homeListed } from '../lib/contests.mjs';
-import { PLAYER, useStack } from '../lib/stack.mjs';
+import { PLAYER } from '../lib/stack.mjs';
 import {
   WAIT, expectNoToast, fillSignIn, menuTo, open, openMenu, signIn, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, waitText, waitToast,
   GUEST_MENU, SIGNED_IN_MENU,
@@ -15,7 +15,7 @@ import {
 const FORGETFUL = { mobile: '9876500011', name: 'Meera Iyer', password: 'Blue-Harbour-7' };
 const CHANGER = { mobile: '9876500012', name: 'Kabir Shah', password: 'Green-Valley-9' };
 const EDITOR = { mobile: '9876500013', name: 'Divya Nair', password: 'Red-Lantern-5' };
-const uiTest = useStack({ players: [PLAYER, FORGETFUL, CHANGER, EDITOR] });
+test.use({ system: { players: [PLAYER, FORGETFUL, CHANGER, EDITOR] } });
 const PNG = readFileSync(join(import.meta.dirname, '..', 'fixtures', 'media', 'contest.png'));
 const SENT = 'Confirmation code has been sent to your mobile';
 
@@ -28,15 +28,15 @@ function watchBodies(page, type) {
   return bodies;
 }
 
-uiTest('a new player signs up: each check\'s toast in order, the SMS code, then Home signed in, with no secret anywhere', async (page, { base, service }) => {
+test('a new player signs up: each check\'s toast in order, the SMS code, then Home signed in, with no secret anywhere', async ({ page, base, service, a11y }) => {
   const me = { mobile: '9876500021', name: 'Nisha Paul', password: 'Silver+Moon 42' };
   const seen = recordTraffic(page);
   const checks = watchBodies(page, 'CHECKREFERCODE');
   await open(page, base, '/login');
   await tapButton(page, 'Create Account');
   await waitPath(page, '/signup');
-  await field(page, 'Name').waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'sign-up screen');
+  await expect(field(page, 'Name')).toBeVisible();
+  await a11y('sign-up screen');
 
   await field(page, 'Name').fill('N'.repeat(101));
   assert.equal((await field(page, 'Name').inputValue()).length, 100, 'the name field takes at most 100 characters');
@@ -62,8 +62,8 @@ uiTest('a new player signs up: each check\'s toast in order, the SMS code, then 
     await tapButton(page, 'Sign Up');
     await waitOnlyToast(page, message);
   }
-  await page.getByRole('img', { name: 'Referral code is not valid' }).waitFor({ timeout: WAIT });
-  await checkA11y(page, 'sign-up screen with a toast');
+  await expect(page.getByRole('img', { name: 'Referral code is not valid' })).toBeVisible();
+  await a11y('sign-up screen with a toast');
 
   // Emptying the referral field removes its icon and still asks the service once.
   await fillSignUp(page, { referral: '' });
@@ -78,13 +78,13 @@ uiTest('a new player signs up: each check\'s toast in order, the SMS code, then 
   const bound = `${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
   assert.equal(max, now.getMonth() === 1 && now.getDate() === 29 ? bound.replace(/29$/, '28') : bound);
   await page.locator('dob-field').getByRole('button', { name: 'Cancel' }).click();
-  await page.locator('dob-field ion-datetime').waitFor({ state: 'detached', timeout: WAIT });
+  await expect(page.locator('dob-field ion-datetime')).not.toBeAttached();
 
   await tapButton(page, 'Sign Up');
   await waitToast(page, SENT);
   await waitPath(page, '/otp');
   await waitText(page, `+91-${me.mobile}`);
-  await checkA11y(page, 'OTP screen');
+  await a11y('OTP screen');
   const code = await latestCode(service, me.mobile);
   await field(page, '- - - -').fill(code === '0000' ? '1111' : '0000');
   await tapButton(page, 'Verify');
@@ -94,7 +94,7 @@ uiTest('a new player signs up: each check\'s toast in order, the SMS code, then 
   await waitPath(page, '/home');
 
   await openMenu(page);
-  await page.locator('ion-menu').getByText(me.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('ion-menu').getByText(me.name, { exact: true })).toBeVisible();
   await waitMenuItems(page, SIGNED_IN_MENU);
   const store = await storeContents(page);
   assert.equal(store.user.full_name, me.name);
@@ -106,23 +106,23 @@ uiTest('a new player signs up: each check\'s toast in order, the SMS code, then 
   assertNoSecret('the console', seen.console, secrets);
 });
 
-uiTest('a second sign-up with a registered number is refused with the service\'s message', async (page, { base }) => {
+test('a second sign-up with a registered number is refused with the service\'s message', async ({ page, base }) => {
   await open(page, base, '/signup');
-  await field(page, 'Name').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(field(page, 'Name')).toBeVisible();
   await fillSignUp(page, { name: 'Someone Else', mobile: PLAYER.mobile, password: 'Another-Pass-1', confirm: 'Another-Pass-1', terms: true });
   await tapButton(page, 'Sign Up');
   await waitOnlyToast(page, 'Mobile number already registered');
-  assert.equal(new URL(page.url()).pathname, '/signup');
-  assert.equal(await field(page, 'Mobile Number').inputValue(), PLAYER.mobile, 'what was typed stays');
+  await expect(page).toHaveURL((u) => u.pathname === '/signup');
+  await expect(field(page, 'Mobile Number'), 'what was typed stays').toHaveValue(PLAYER.mobile);
 });
 
-uiTest('a forgotten password is reset through the SMS code; the old one no longer works, the new one does', async (page, { base, service }) => {
+test('a forgotten password is reset through the SMS code; the old one no longer works, the new one does', async ({ page, base, service, a11y }) => {
   const fresh = 'Yellow-Kite-88';
   await open(page, base, '/login');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await waitPath(page, '/forgotpassword');
-  await field(page, 'Mobile Number').waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'forgot-password screen');
+  await expect(field(page, 'Mobile Number')).toBeVisible();
+  await a11y('forgot-password screen');
   await tapButton(page, 'Submit');
   await waitOnlyToast(page, 'Mobile number is required');
   await field(page, 'Mobile Number').fill(FORGETFUL.mobile);
@@ -132,8 +132,8 @@ uiTest('a forgotten password is reset through the SMS code; the old one no longe
   await field(page, '- - - -').fill(await latestCode(service, FORGETFUL.mobile));
   await tapButton(page, 'Verify');
   await waitPath(page, '/newpassword');
-  await field(page, 'Enter New Password').waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'new-password screen');
+  await expect(field(page, 'Enter New Password')).toBeVisible();
+  await a11y('new-password screen');
   await field(page, 'Enter New Password').fill('Short1');
   await tapButton(page, 'Change Password');
   await waitOnlyToast(page, 'New Password should be a minimum of 8 characters');
@@ -151,17 +151,17 @@ uiTest('a forgotten password is reset through the SMS code; the old one no longe
   await waitPath(page, '/home');
 });
 
-uiTest('the profile shows the player; editing changes the name, the birth date and the photo; a fake picture is refused', async (page, { base }) => {
+test('the profile shows the player; editing changes the name, the birth date and the photo; a fake picture is refused', async ({ page, base, a11y }) => {
   await signIn(page, base, EDITOR);
   await menuTo(page, 'Profile', '/profile');
-  await page.locator('.profile h2').filter({ hasText: EDITOR.name }).waitFor({ timeout: WAIT });
+  await expect(page.locator('.profile h2').filter({ hasText: EDITOR.name })).toBeVisible();
   await waitText(page, `+91-${EDITOR.mobile}`);
-  await checkA11y(page, 'profile');
+  await a11y('profile');
 
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await waitPath(page, '/editprofile');
   await page.waitForFunction(() => document.querySelector('input[placeholder="Enter Your Name"]')?.value !== '');
-  await checkA11y(page, 'profile editing');
+  await a11y('profile editing');
   await field(page, 'Enter Your Name').fill('Divya Menon');
   await tapButton(page, 'Save');
   await waitOnlyToast(page, 'Dob is required');
@@ -174,7 +174,7 @@ uiTest('the profile shows the player; editing changes the name, the birth date a
   await tapButton(page, 'Save');
   await waitToast(page, 'Profile updated successfully');
   await waitPath(page, '/profile');
-  await page.locator('.profile h2').filter({ hasText: 'Divya Menon' }).waitFor({ timeout: WAIT });
+  await expect(page.locator('.profile h2').filter({ hasText: 'Divya Menon' })).toBeVisible();
   await waitText(page, '06-Apr-1990');
   const photo = page.locator('.profile img.photo');
   await page.waitForFunction(() => {
@@ -186,7 +186,7 @@ uiTest('the profile shows the player; editing changes the name, the birth date a
 
   // The save's loaders overlap with the profile's reload; the screen must not stay hidden from screen readers.
   await page.waitForFunction(() => !document.querySelector('ion-app ion-router-outlet')?.hasAttribute('aria-hidden'), null, { timeout: WAIT });
-  await checkA11y(page, 'profile after a save');
+  await a11y('profile after a save');
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await waitPath(page, '/editprofile');
   const again = page.waitForEvent('filechooser');
@@ -195,21 +195,21 @@ uiTest('the profile shows the player; editing changes the name, the birth date a
   await page.waitForFunction(() => document.querySelector('.account img.photo')?.getAttribute('src')?.startsWith('data:'));
   await tapButton(page, 'Save');
   await waitOnlyToast(page, 'Please choose a JPEG, PNG, GIF or WebP image under 5 MB');
-  assert.equal(new URL(page.url()).pathname, '/editprofile', 'the edit screen stays');
+  await expect(page, 'the edit screen stays').toHaveURL((u) => u.pathname === '/editprofile');
   await page.locator('page-editprofile ion-back-button').click();
   await waitPath(page, '/profile');
   await page.waitForTimeout(500);
   assert.equal(await photo.getAttribute('src'), saved, 'the photo stays as it was');
 });
 
-uiTest('changing the password: its toasts, a wrong current password refused, the new one works', async (page, { base, browser }) => {
+test('changing the password: its toasts, a wrong current password refused, the new one works', async ({ page, base, browser, a11y }) => {
   const fresh = 'Purple-River-31';
   await signIn(page, base, CHANGER);
   await menuTo(page, 'Settings', '/setting');
   await page.locator('ion-item').filter({ hasText: 'Change Password' }).click();
   await waitPath(page, '/changepassword');
-  await field(page, 'Enter current Password').waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'password change');
+  await expect(field(page, 'Enter current Password')).toBeVisible();
+  await a11y('password change');
   const steps = [
     [{}, 'Current Password is required'],
     [{ 'Enter current Password': 'not-my-password' }, 'New Password is required'],
@@ -223,7 +223,7 @@ uiTest('changing the password: its toasts, a wrong current password refused, the
     await tapButton(page, 'Change Password');
     await waitOnlyToast(page, message);
   }
-  assert.equal(await field(page, 'Enter New Password').inputValue(), fresh, 'the fields keep their values');
+  await expect(field(page, 'Enter New Password'), 'the fields keep their values').toHaveValue(fresh);
   await page.getByRole('button', { name: 'Show Enter current Password' }).click();
   await page.waitForFunction(() => document.querySelector('input[placeholder="Enter current Password"]')?.type === 'text');
   await field(page, 'Enter current Password').fill(CHANGER.password);
@@ -243,13 +243,13 @@ uiTest('changing the password: its toasts, a wrong current password refused, the
   await other.close();
 });
 
-uiTest('the notifications switch sends 1 for off and 0 for on, and keeps its place when the screen opens again', async (page, { base }) => {
+test('the notifications switch sends 1 for off and 0 for on, and keeps its place when the screen opens again', async ({ page, base, a11y }) => {
   const sent = watchBodies(page, 'PUSHSETTING');
   await signIn(page, base, PLAYER);
   await menuTo(page, 'Settings', '/setting');
   const toggle = page.locator('ion-toggle');
-  await toggle.waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'settings');
+  await expect(toggle).toBeVisible();
+  await a11y('settings');
   assert.equal(await toggle.evaluate((el) => el.checked), true);
   await toggle.click();
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.user') || '{}').push_notification === '1');
@@ -258,7 +258,7 @@ uiTest('the notifications switch sends 1 for off and 0 for on, and keeps its pla
   await menuTo(page, 'Settings', '/setting');
   await page.waitForFunction(() => document.querySelector('ion-toggle')?.checked === false);
   await page.reload();
-  await page.locator('ion-toggle').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('ion-toggle')).toBeVisible();
   await page.waitForFunction(() => document.querySelector('ion-toggle')?.checked === false);
   await page.locator('ion-toggle').click();
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.user') || '{}').push_notification === '0');
@@ -266,34 +266,34 @@ uiTest('the notifications switch sends 1 for off and 0 for on, and keeps its pla
   assert.equal((await storeContents(page)).notifications, false);
 });
 
-uiTest('an optional update shows "Update Available" with the message; Cancel changes nothing', async (page, { base, service }) => {
+test('an optional update shows "Update Available" with the message; Cancel changes nothing', async ({ page, base, service, a11y }) => {
   await signIn(page, base, PLAYER);
   await homeListed(page);
   const before = await storeContents(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATEOPTIONAL', msg: 'Version <b>2.0</b> is out<script>window.hit=1</script>', times: 1 } });
   await page.reload();
   // The named dialog is inside the modal's shadow root; its content is the modal's own.
-  await page.getByRole('dialog', { name: 'Update Available' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
   const dialog = page.locator('ion-modal').filter({ hasText: 'Update Available' });
-  await dialog.locator('b', { hasText: '2.0' }).waitFor({ timeout: WAIT });
+  await expect(dialog.locator('b', { hasText: '2.0' })).toBeVisible();
   assert.equal(await page.evaluate(() => window.hit), undefined, 'no script of the message runs');
-  await checkA11y(page, 'update prompt');
+  await a11y('update prompt');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
-  await dialog.waitFor({ state: 'hidden', timeout: WAIT });
-  assert.equal(new URL(page.url()).pathname, '/home');
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL((u) => u.pathname === '/home');
   const after = await storeContents(page);
   assert.equal(after.token, before.token);
   assert.equal(String(after.userid), String(before.userid));
 });
 
-uiTest('an update that signs out clears the store and shows sign-in once the prompt closes', async (page, { base, service }) => {
+test('an update that signs out clears the store and shows sign-in once the prompt closes', async ({ page, base, service }) => {
   await signIn(page, base, PLAYER);
   await homeListed(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATELOGOUT', msg: 'Please update to continue.', times: 1 } });
   await page.reload();
-  await page.getByRole('dialog', { name: 'Update Available' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.getByRole('dialog', { name: 'Update Available' })).toBeVisible();
   const dialog = page.locator('ion-modal').filter({ hasText: 'Update Available' });
-  await dialog.getByText('Please update to continue.').waitFor({ timeout: WAIT });
+  await expect(dialog.getByText('Please update to continue.')).toBeVisible();
   assert.ok((await storeContents(page)).token, 'nothing is cleared while the prompt shows');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await waitPath(page, '/login');
@@ -302,7 +302,7 @@ uiTest('an update that signs out clears the store and shows sign-in once the pro
   await waitMenuItems(page, GUEST_MENU);
 });
 
-uiTest('push messages: in front a toast for 4 s then the notification list\'s root; a greeting stays; a tapped one goes at once', async (page, { base }) => {
+test('push messages: in front a toast for 4 s then the notification list\'s root; a greeting stays; a tapped one goes at once', async ({ page, base }) => {
   const deliver = (detail) => page.evaluate((d) => window.dispatchEvent(new CustomEvent('kelmora:push', { detail: d })), detail);
   await signIn(page, base, PLAYER);
   await menuTo(page, 'Settings', '/setting');
@@ -312,7 +312,7 @@ uiTest('push messages: in front a toast for 4 s then the notification list\'s ro
   const greeting = await waitToast(page, 'Happy Holi!');
   assert.equal(await greeting.evaluate((el) => el.getRootNode().host.getAttribute('role')), 'status', 'the toast is announced');
   await page.waitForTimeout(4600);
-  assert.equal(new URL(page.url()).pathname, '/setting', 'a greeting changes no screen');
+  await expect(page, 'a greeting changes no screen').toHaveURL((u) => u.pathname === '/setting');
 
   await deliver({ wasTapped: false, type: 'QUIZ', dic: '{"description":' });
   await expectNoToast(page, 'undefined', 800);
@@ -321,7 +321,7 @@ uiTest('push messages: in front a toast for 4 s then the notification list\'s ro
   await deliver({ wasTapped: false, type: 'QUIZ', dic: JSON.stringify({ description: 'Contest starts in 5 minutes' }) });
   await waitToast(page, 'Contest starts in 5 minutes');
   await page.waitForTimeout(3000);
-  assert.equal(new URL(page.url()).pathname, '/setting', 'the screen changes only when the toast closes');
+  await expect(page, 'the screen changes only when the toast closes').toHaveURL((u) => u.pathname === '/setting');
   await leftSettings();
   assert.ok(Date.now() - shown >= 3900, 'the toast stayed for 4 s');
   assert.ok(['/nortification', '/home'].includes(new URL(page.url()).pathname), `went to ${page.url()}`);
@@ -334,7 +334,7 @@ uiTest('push messages: in front a toast for 4 s then the notification list\'s ro
   await expectNoToast(page, 'Not shown', 500);
 });
 
-uiTest('the code and new-password screens opened from their address lead to sign-in', async (page, { base }) => {
+test('the code and new-password screens opened from their address lead to sign-in', async ({ page, base }) => {
   for (const path of ['/otp', '/newpassword']) {
     await open(page, base, path);
     await waitPath(page, '/login');

@@ -1,6 +1,6 @@
 // The harness's console check on its own, without a browser: what fails a test and what a test may expect.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test } from '../lib/fixtures.mjs';
 import { assertNoConsoleErrors, watchConsole } from '../lib/console.mjs';
 
 function fakePage() {

@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y } from '../lib/axe.mjs';
-import { barTitle, menuTo, serviceCommand, signUpWithCode, tokenOf } from '../lib/info.mjs';
-import { useStack } from '../lib/stack.mjs';
-import { WAIT, open, openMenu, signIn, waitOnlyToast, waitPath, waitToast } from '../lib/ui.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
+import { barTitle, serviceCommand, signUpWithCode, tokenOf } from '../lib/info.mjs';
+import { WAIT, menuTo, open, signIn, waitOnlyToast, waitPath, waitToast } from '../lib/ui.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CONTENT = join(HERE, '..', 'fixtures', 'info-content.json');
@@ -15,29 +14,31 @@ const PLAYER = { mobile: '9876502001', name: 'Nisha Rao', password: 'Content-Rea
 const FRIEND = { mobile: '9876502002', name: 'Arjun Das', password: 'Friendly-Code-10' };
 const SHARE_FAILED = 'Error Sharing! Try again later!';
 
-const uiTest = useStack({ players: [PLAYER], contentFile: CONTENT });
+test.use({ system: { players: [PLAYER], contentFile: CONTENT } });
 
 /** Neither the page's script nor its onerror handler ran. */
 async function nothingRan(page) {
   assert.deepEqual(await page.evaluate(() => [window.__scriptRan, window.__onerrorRan]), [undefined, undefined]);
 }
 
-uiTest('terms from the sign-up screen and rules from the menu show the content file\'s pages, styled, with scripts removed', async (page, { base }) => {
+test('terms from the sign-up screen and rules from the menu show the content file\'s pages, styled, with scripts removed', async ({ page, expectConsoleErrors, base, a11y }) => {
+  // The hostile page text: the policy refusing its handler, and its picture that does not exist.
+  expectConsoleErrors(/^Executing inline event handler violates the following Content Security Policy/, /status of 404 \(Not Found\) \(http:\/\/[^)]*\/no-such-picture\.png\)$/);
   await open(page, base, '/signup');
   await page.getByRole('button', { name: 'Terms and Conditions.', exact: true }).click();
   await waitPath(page, '/terms');
   const terms = page.locator('page-terms');
   assert.equal(await barTitle(terms), 'Terms of Service');
-  await terms.locator('.content-heading').getByText('Terms of Service', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(terms.locator('.content-heading').getByText('Terms of Service', { exact: true })).toBeVisible();
   const bold = terms.locator('rich-html p').first();
-  await bold.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(bold).toBeVisible();
   assert.equal(await bold.innerText(), 'Play with your own account.');
   assert.equal(await bold.evaluate((p) => getComputedStyle(p).fontWeight), '700', 'the inline style survives');
   assert.equal(await terms.locator('rich-html li').innerText(), '18 or older');
-  assert.equal(await terms.locator('rich-html script, rich-html [onerror]').count(), 0);
+  await expect(terms.locator('rich-html script, rich-html [onerror]')).toHaveCount(0);
   await page.waitForTimeout(500);
   await nothingRan(page);
-  await checkA11y(page, 'terms');
+  await a11y('terms');
   await terms.locator('ion-back-button').click();
   await waitPath(page, '/signup');
 
@@ -47,39 +48,36 @@ uiTest('terms from the sign-up screen and rules from the menu show the content f
   await menuTo(page, 'Rules', '/rules');
   const rules = page.locator('page-rules');
   assert.equal(await barTitle(rules), 'Rules Of Play');
-  await rules.getByText('Most correct answers win; the faster time breaks a tie.').waitFor({ state: 'visible', timeout: WAIT });
-  assert.equal(await rules.locator('.content-heading').count(), 0, 'rules show no heading');
+  await expect(rules.getByText('Most correct answers win; the faster time breaks a tie.')).toBeVisible();
+  await expect(rules.locator('.content-heading'), 'rules show no heading').toHaveCount(0);
   await nothingRan(page);
-  await checkA11y(page, 'rules');
-}, {
-  // The hostile page text: the policy refusing its handler, and its picture that does not exist.
-  consoleErrors: [/^Executing inline event handler violates the following Content Security Policy/, /status of 404 \(Not Found\) \(http:\/\/[^)]*\/no-such-picture\.png\)$/],
+  await a11y('rules');
 });
 
-uiTest('the More hub, privacy, about, how to play and refund open from their addresses', async (page, { base }) => {
+test('the More hub, privacy, about, how to play and refund open from their addresses', async ({ page, base, a11y }) => {
   await open(page, base, '/more');
   const hub = page.locator('page-more');
   assert.equal(await barTitle(hub), 'More');
   assert.deepEqual(await hub.locator('ion-label').allInnerTexts(), [
     'Invite Friends', 'How to Play/Participate', 'About Us', 'Privacy Policy', 'Terms and Conditions', 'Refund and Cancellation',
   ]);
-  await checkA11y(page, 'More hub');
+  await a11y('More hub');
   await hub.locator('ion-item').filter({ hasText: 'About Us' }).click();
   await waitPath(page, '/aboutus');
   const about = page.locator('page-aboutus');
   assert.equal(await barTitle(about), 'About Kelmora');
   const styled = about.locator('rich-html p');
-  await styled.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(styled).toBeVisible();
   assert.equal(await styled.evaluate((p) => getComputedStyle(p).color), 'rgb(163, 0, 79)');
-  await checkA11y(page, 'about');
+  await a11y('about');
   await about.locator('ion-back-button').click();
   await waitPath(page, '/more');
 
   await open(page, base, '/privacy');
   const privacy = page.locator('page-privacy');
   assert.equal(await barTitle(privacy), 'Privacy Policy');
-  await privacy.getByText('only', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'privacy');
+  await expect(privacy.getByText('only', { exact: true })).toBeVisible();
+  await a11y('privacy');
 
   await open(page, base, '/howitwork');
   assert.equal(await barTitle(page.locator('page-howitwork')), 'How To Play');
@@ -96,16 +94,16 @@ uiTest('the More hub, privacy, about, how to play and refund open from their add
     await waitPath(page, path);
     const screen = page.locator(tag);
     assert.equal(await barTitle(screen), title);
-    await screen.locator('rich-html li').first().waitFor({ state: 'visible', timeout: WAIT });
+    await expect(screen.locator('rich-html li').first()).toBeVisible();
     assert.equal(await screen.locator('.content-heading').count(), heading ? 1 : 0);
-    await checkA11y(page, tag);
+    await a11y(tag);
     await screen.locator('ion-back-button').click();
     await waitPath(page, '/more');
   }
   assert.deepEqual(asked, [], 'the shipped pages asked the service nothing');
 });
 
-uiTest('invite shows the code and bonus seconds, shares the text with the code, and says so where no share sheet exists; the friend who used it shows in the referral history', async (page, { base, service }) => {
+test('invite shows the code and bonus seconds, shares the text with the code, and says so where no share sheet exists; the friend who used it shows in the referral history', async ({ page, base, service, a11y }) => {
   await page.addInitScript(() => {
     window.__shared = [];
     if (sessionStorage.getItem('no-share')) return;
@@ -119,9 +117,9 @@ uiTest('invite shows the code and bonus seconds, shares the text with the code, 
   await open(page, base, '/invitefriend');
   const invite = page.locator('page-invitefriend');
   assert.equal(await barTitle(invite), 'Invite Friends');
-  await invite.locator('.code').getByText(code, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(invite.locator('.code').getByText(code, { exact: true })).toBeVisible();
   assert.equal(await invite.locator('.bonus').innerText(), `${bonus} Bonus Second`);
-  await checkA11y(page, 'invite');
+  await a11y('invite');
   await invite.locator('.share-block').click();
   await page.waitForFunction(() => window.__shared.length === 1);
   const [shared] = await page.evaluate(() => window.__shared);
@@ -132,7 +130,7 @@ uiTest('invite shows the code and bonus seconds, shares the text with the code, 
 
   await page.evaluate(() => sessionStorage.setItem('no-share', '1'));
   await page.reload();
-  await invite.locator('.code').getByText(code, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(invite.locator('.code').getByText(code, { exact: true })).toBeVisible();
   await invite.locator('.share-block').click();
   await waitToast(page, SHARE_FAILED);
 
@@ -140,10 +138,10 @@ uiTest('invite shows the code and bonus seconds, shares the text with the code, 
   await menuTo(page, 'Referral History', '/referal-history');
   const history = page.locator('page-referal-history');
   const row = history.locator('.referral').filter({ hasText: FRIEND.name });
-  await row.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(row).toBeVisible();
   assert.equal((await row.locator('.got').innerText()).trim(), `You & Your Friend Got ${bonus} Bonus Second`);
   assert.equal((await history.locator('.total').innerText()).trim(), `Total Earned : ${bonus} Bonus Second`);
-  await checkA11y(page, 'referral history');
+  await a11y('referral history');
 });
 
 async function fillFeedback(form, v) {
@@ -155,13 +153,13 @@ async function fillFeedback(form, v) {
   }
 }
 
-uiTest('feedback: each check\'s toast in order, a picture sent with the service\'s message and home after 3 s; another menu item within 3 s keeps the player there', async (page, { base, service }) => {
+test('feedback: each check\'s toast in order, a picture sent with the service\'s message and home after 3 s; another menu item within 3 s keeps the player there', async ({ page, base, service, a11y }) => {
   await signIn(page, base, PLAYER);
   await menuTo(page, 'Feedback', '/contact');
   const form = page.locator('page-contact');
   await page.waitForFunction((name) => document.querySelector('page-contact input[placeholder="Enter Full Name"]')?.value === name, PLAYER.name, { timeout: WAIT });
-  assert.equal(await form.locator('input[placeholder="Enter E-Mail"]').inputValue(), '');
-  await checkA11y(page, 'feedback');
+  await expect(form.locator('input[placeholder="Enter E-Mail"]')).toHaveValue('');
+  await a11y('feedback');
   const submit = () => form.getByRole('button', { name: 'Submit', exact: true }).click();
   const steps = [
     [{ name: '' }, 'Full name is required'],
@@ -179,7 +177,7 @@ uiTest('feedback: each check\'s toast in order, a picture sent with the service\
   }
   await fillFeedback(form, { message: 'When does the prize reach my wallet?' });
   await form.locator('input[type="file"]').setInputFiles(PICTURE);
-  await form.locator('img.preview').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(form.locator('img.preview')).toBeVisible();
   const started = Date.now();
   await submit();
   await waitToast(page, 'Thank you! Your feedback has been sent.');
@@ -199,27 +197,27 @@ uiTest('feedback: each check\'s toast in order, a picture sent with the service\
   await waitPath(page, '/rules', 100);
 });
 
-uiTest('the winning detail and the two pop-ups open from their addresses', async (page, { base }) => {
+test('the winning detail and the two pop-ups open from their addresses', async ({ page, base, a11y }) => {
   await open(page, base, '/winingdetail');
   const winning = page.locator('page-winingdetail');
   assert.equal(await barTitle(winning), 'Winning details');
   assert.deepEqual(await winning.locator('.totals dt').allInnerTexts(), ['Total winnings', 'Total Winners']);
   assert.deepEqual(await winning.locator('.breakup th').allInnerTexts(), ['Rank', 'Amount']);
-  await checkA11y(page, 'winning detail');
+  await a11y('winning detail');
 
   await open(page, base, '/postsuccesspopup');
   const post = page.locator('page-postsuccesspopup');
-  await post.getByRole('dialog', { name: 'Success' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(post.getByRole('dialog', { name: 'Success' })).toBeVisible();
   assert.equal(await post.locator('.title').innerText(), 'SUCCESS');
   assert.equal(await post.locator('.text').innerText(), 'Your entry submitted successfully Please wait for results.');
-  await checkA11y(page, 'entry pop-up');
+  await a11y('entry pop-up');
   await post.getByRole('button', { name: 'Close' }).click();
   await waitPath(page, '/home');
 
   await open(page, base, '/introductionpopup');
   const intro = page.locator('page-introductionpopup');
-  await intro.getByText('Sit back relax and wait for a new Contest', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'wait pop-up');
+  await expect(intro.getByText('Sit back relax and wait for a new Contest', { exact: true })).toBeVisible();
+  await a11y('wait pop-up');
   await intro.getByRole('button', { name: 'OK', exact: true }).click();
   await waitPath(page, '/home');
 });

@@ -3,24 +3,24 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y, settled as animationsDone } from '../lib/axe.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
+import { settled as animationsDone } from '../lib/axe.mjs';
 import { cardDate, listPage } from '../lib/contests.mjs';
-import { barTitle, menuTo, playByService, serviceCommand, termValues, tokenOf } from '../lib/info.mjs';
-import { useStack } from '../lib/stack.mjs';
-import { WAIT, pullToRefresh, signIn, waitPath, watchAction } from '../lib/ui.mjs';
+import { barTitle, playByService, serviceCommand, termValues, tokenOf } from '../lib/info.mjs';
+import { menuTo, pullToRefresh, signIn, waitPath, watchAction } from '../lib/ui.mjs';
 
 const CONTENT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'info-content.json');
 const PLAYER = { mobile: '9876501001', name: 'Meera Iyer', password: 'History-Buff-7' };
 const QUIET = { mobile: '9876501002', name: 'Kabir Sen', password: 'No-Notices-8x' };
 
-const uiTest = useStack({ players: [PLAYER, QUIET], contentFile: CONTENT });
+test.use({ system: { players: [PLAYER, QUIET], contentFile: CONTENT } });
 
 const historyCard = (page) => page.locator('page-contenthistory ion-card').filter({ hasText: 'History Quiz' });
 
 async function openHistory(page) {
   await menuTo(page, 'Quiz History', '/contenthistory');
   const card = historyCard(page);
-  await card.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(card).toBeVisible();
   return card;
 }
 
@@ -29,7 +29,7 @@ async function countdown(detail) {
   return detail.locator('quizhistorytimer .value').allInnerTexts();
 }
 
-uiTest('the history lists a played contest as pending and "Not declared", then after settlement with its rank, suffix and winnings; the detail counts down and shows the attempt', async (page, { base, service }) => {
+test('the history lists a played contest as pending and "Not declared", then after settlement with its rank, suffix and winnings; the detail counts down and shows the attempt', async ({ page, base, service, a11y }) => {
   await service.control({ credit: { mobile: PLAYER.mobile, amount: '20.00', kind: 'deposit' } });
   const quiz = (await listPage(service)).data.find((q) => q.name === 'History Quiz');
   const token = await tokenOf(service, PLAYER);
@@ -40,12 +40,12 @@ uiTest('the history lists a played contest as pending and "Not declared", then a
   assert.equal(await barTitle(page.locator('page-contenthistory')), 'Quiz history');
   assert.match(await card.locator('.money').innerText(), /^Winning Amount\s+Result Pending$/);
   assert.match(await card.locator('.rank').innerText(), /^Rank\s+Not declared$/);
-  await checkA11y(page, 'quiz history');
+  await a11y('quiz history');
 
   await card.click();
   await waitPath(page, '/quizhistory-detail');
   const detail = page.locator('page-quizhistory-detail');
-  await detail.locator('quizhistorytimer .value').first().filter({ hasText: /\d/ }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(detail.locator('quizhistorytimer .value').first().filter({ hasText: /\d/ })).toBeVisible();
   const [h, m, s] = (await countdown(detail)).map(Number);
   assert.ok(h * 3600 + m * 60 + s > 9 * 3600 && h * 3600 + m * 60 + s <= 10 * 3600, `about ten hours left: ${h}:${m}:${s}`);
   await page.waitForFunction(
@@ -59,7 +59,7 @@ uiTest('the history lists a played contest as pending and "Not declared", then a
   );
   assert.match(rows['Time Taken'], /^\d+min :\d+sec :\d+msec$/);
   assert.match(await detail.locator('.breakup tbody').innerText(), /1 to 1\s+₹\s*Rupees\s+100\.00/);
-  await checkA11y(page, 'quiz history detail');
+  await a11y('quiz history detail');
 
   await service.control({ settle: { quiz_id: String(quiz.id) } });
   const listed = await service.action('ws-quiz.php', 'USERQUIZHISTORY', { userid: '', page: '1' }, token);
@@ -72,29 +72,29 @@ uiTest('the history lists a played contest as pending and "Not declared", then a
   await animationsDone(page);
   await pullToRefresh(page);
   const settled = historyCard(page);
-  await settled.locator('.rank').filter({ hasText: /1st/ }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(settled.locator('.rank').filter({ hasText: /1st/ })).toBeVisible();
   assert.match(await settled.locator('.money').innerText(), /^Winning Amount\s+₹\s*Rupees\s+100\.00$/);
   assert.ok(await settled.locator('img.badge').isVisible(), 'the winner badge shows');
   assert.deepEqual(asked, ['1'], 'the pull asked for page 1 again');
   await settled.click();
   await waitPath(page, '/quizhistory-detail');
   const after = page.locator('page-quizhistory-detail');
-  await after.locator('.countdown-fixed').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(after.locator('.countdown-fixed')).toBeVisible();
   assert.equal((await after.locator('.countdown-fixed').innerText()).replace(/\s+/g, ' ').trim(), '00 HOURS 00 MINUTES 00 SECONDS');
-  assert.equal(await after.locator('quizhistorytimer').count(), 0);
+  await expect(after.locator('quizhistorytimer')).toHaveCount(0);
   assert.ok(await after.locator('img.cup').isVisible(), 'the cup shows for rank 1');
-  await checkA11y(page, 'settled history detail');
+  await a11y('settled history detail');
 });
 
-uiTest('the bell opens the notification list: "No data found" with none, then notices to all and to the player with their dates', async (page, { base, service }) => {
+test('the bell opens the notification list: "No data found" with none, then notices to all and to the player with their dates', async ({ page, base, service, a11y }) => {
   await signIn(page, base, QUIET);
   await menuTo(page, 'Quiz History', '/contenthistory');
   await page.locator('page-contenthistory').getByRole('button', { name: 'Notifications' }).click();
   await waitPath(page, '/nortification');
   const list = page.locator('page-nortification');
-  await list.getByText('No data found', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(list.getByText('No data found', { exact: true })).toBeVisible();
   assert.equal(await barTitle(list), 'Notifications');
-  await checkA11y(page, 'empty notification list');
+  await a11y('empty notification list');
 
   await serviceCommand(service, 'notify', ['--all', '--title', 'Weekend quiz', '--text', 'Starts at 8 PM on Saturday']);
   await serviceCommand(service, 'notify', ['--mobile', QUIET.mobile, '--title', 'Your prize', '--text', 'Your prize is in your winnings']);
@@ -103,10 +103,10 @@ uiTest('the bell opens the notification list: "No data found" with none, then no
   await page.locator('page-contenthistory').getByRole('button', { name: 'Notifications' }).click();
   await waitPath(page, '/nortification');
   const rows = page.locator('page-nortification .notice');
-  await rows.nth(1).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(rows.nth(1)).toBeVisible();
   const shown = await rows.evaluateAll((els) => els.map((e) => [e.querySelector('.notice-text').textContent.trim(), e.querySelector('.notice-date').textContent.trim()]));
   const sent = await service.action('ws-notification.php', 'NOTIFICATIONLIST', { userid: '', upto: '', page: '1' }, await tokenOf(service, QUIET));
   assert.deepEqual(shown, sent.data.map((n) => [n.type === 'MASSNOTIFICATION' ? n.description : n.text, cardDate(n.dtdate)]));
   assert.deepEqual(shown.map((r) => r[0]), ['Your prize is in your winnings', 'Starts at 8 PM on Saturday']);
-  await checkA11y(page, 'notification list');
+  await a11y('notification list');
 });

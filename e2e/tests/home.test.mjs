@@ -1,36 +1,33 @@
 // A guest's first visit: splash, the contest list with its paging and refresh, the side menu.
 import assert from 'node:assert/strict';
-import { checkA11y } from '../lib/axe.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
 import { HOME_CARDS, card, cardDate, cardNames, listPage } from '../lib/contests.mjs';
-import { FIXTURE_CONTESTS, useStack } from '../lib/stack.mjs';
+import { FIXTURE_CONTESTS } from '../lib/stack.mjs';
 import {
   GUEST_MENU, WAIT, appInFront, openMenu, pullToRefresh, scrollToEnd, waitMenuItems, watchAction,
 } from '../lib/ui.mjs';
 
-const uiTest = useStack();
+test.use({ system: {} });
 const NAMES = FIXTURE_CONTESTS.map((c) => c.name);
 
 async function waitCardCount(page, count, timeout = WAIT) {
   await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === n, [HOME_CARDS, count], { timeout });
 }
 
-uiTest('a guest sees the splash, then Home with the contests and the guest menu', async (page, { base, service }) => {
+test('a guest sees the splash, then Home with the contests and the guest menu', async ({ page, base, service, a11y }) => {
   await page.goto(base + '/', { waitUntil: 'commit' });
   // The host page shows the splash before any script runs.
   const splash = page.locator('img[src*="spalsh-new.gif"]');
-  await splash.waitFor({ state: 'visible', timeout: WAIT });
-  const layers = await page.evaluate(() => ({
-    splash: getComputedStyle(document.querySelector('img[src*="spalsh-new.gif"]')).zIndex,
-    app: getComputedStyle(document.getElementById('mainapp')).zIndex,
-  }));
-  assert.deepEqual(layers, { splash: '20', app: '10' }, 'the splash covers the app at first');
+  await expect(splash).toBeVisible();
+  const hit = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.getAttribute('src'));
+  expect(hit, 'the splash covers the app at first').toMatch(/spalsh-new\.gif$/);
   await appInFront(page);
 
   const first = await listPage(service, 1);
   assert.equal(first.data.length, 10, 'a page holds 10 contests');
   for (const row of first.data) {
     const c = card(page, row.name);
-    await c.waitFor({ state: 'visible', timeout: WAIT });
+    await expect(c).toBeVisible();
     const text = await c.innerText();
     for (const part of ['participants', 'Entry Fee', 'Pool amount', 'Start', 'End',
       `${row.participants}/${row.maximum_participation}`, String(row.entry_fee), String(row.pool_amount),
@@ -45,29 +42,29 @@ uiTest('a guest sees the splash, then Home with the contests and the guest menu'
   assert.deepEqual(await cardNames(page, NAMES), first.data.map((r) => r.name), 'cards in the order listed');
 
   const title = page.locator('ion-header ion-title:visible');
-  await title.getByText('Kelmora', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  assert.equal(await title.locator('img[src*="small-logo.png"]').count(), 1, 'the title shows the small logo');
-  await checkA11y(page, 'Home (guest)');
+  await expect(title.getByText('Kelmora', { exact: true })).toBeVisible();
+  await expect(title.locator('img[src*="small-logo.png"]'), 'the title shows the small logo').toHaveCount(1);
+  await a11y('Home (guest)');
 
   await openMenu(page);
   const menu = page.locator('ion-menu');
-  await menu.locator('img[src*="logo_new.png"]').waitFor({ state: 'visible', timeout: WAIT });
-  await menu.getByText('Kelmora', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(menu.locator('img[src*="logo_new.png"]')).toBeVisible();
+  await expect(menu.getByText('Kelmora', { exact: true })).toBeVisible();
   await waitMenuItems(page, GUEST_MENU);
-  await checkA11y(page, 'side menu (guest)');
+  await a11y('side menu (guest)');
 });
 
-uiTest('load-more appends the next page; pull-to-refresh reloads from page 1', async (page, { base, service }) => {
+test('load-more appends the next page; pull-to-refresh reloads from page 1', async ({ page, base, service }) => {
   const asked = watchAction(page, 'QUIZLIST');
   const [p1, p2] = [await listPage(service, 1), await listPage(service, 2)];
   assert.ok(Number(p1.total_page) >= 2, 'the fixture holds more than one page');
   await page.goto(base + '/');
   await appInFront(page);
-  await card(page, p1.data[9].name).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(card(page, p1.data[9].name)).toBeVisible();
   await waitCardCount(page, 10);
 
   await scrollToEnd(page);
-  await card(page, p2.data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(card(page, p2.data[0].name)).toBeVisible();
   const both = [...p1.data, ...p2.data].map((r) => r.name);
   await waitCardCount(page, both.length);
   assert.deepEqual(await cardNames(page, NAMES), both, 'page 2 comes after page 1');
@@ -80,21 +77,37 @@ uiTest('load-more appends the next page; pull-to-refresh reloads from page 1', a
   assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
 });
 
+test('"Home" in the side menu on Home reloads the list from page 1', async ({ page, base, service }) => {
+  const asked = watchAction(page, 'QUIZLIST');
+  const [p1, p2] = [await listPage(service, 1), await listPage(service, 2)];
+  await page.goto(base + '/');
+  await appInFront(page);
+  await waitCardCount(page, 10);
+  await scrollToEnd(page);
+  await expect(card(page, p2.data[0].name)).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).click();
+  await waitCardCount(page, 10);
+  assert.deepEqual(asked, ['1', '2', '1'], 'Home asks for page 1 again');
+  assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
+  await expect(page).toHaveURL((u) => u.pathname === '/home');
+});
+
 // The device clock must agree with the service's within a minute before a contest opens.
 for (const { skew, blocked } of [{ skew: 61, blocked: true }, { skew: -61, blocked: true }, { skew: 59, blocked: false }]) {
-  uiTest(`a service clock ${skew} s off ${blocked ? 'blocks' : 'does not block'} a tap on a contest`, async (page, { base, service }) => {
+  test(`a service clock ${skew} s off ${blocked ? 'blocks' : 'does not block'} a tap on a contest`, async ({ page, base, service, a11y }) => {
     const toast = 'Please make sure your device Date and Time is correct';
     await service.control({ clock_skew_seconds: skew });
     const { data } = await listPage(service, 1);
     await page.goto(base + '/');
     await appInFront(page);
     const c = card(page, data[0].name);
-    await c.waitFor({ state: 'visible', timeout: WAIT });
+    await expect(c).toBeVisible();
     await c.click();
     if (blocked) {
-      await page.locator('ion-toast .toast-message', { hasText: toast }).waitFor({ state: 'visible', timeout: WAIT });
-      assert.equal(new URL(page.url()).pathname, '/home', 'stays on Home');
-      await checkA11y(page, 'Home with the clock toast');
+      await expect(page.locator('ion-toast .toast-message', { hasText: toast })).toBeVisible();
+      await expect(page, 'stays on Home').toHaveURL((u) => u.pathname === '/home');
+      await a11y('Home with the clock toast');
     } else {
       // The tap opens the contest; no clock toast may show on the way.
       const seen = await page.locator('ion-toast .toast-message', { hasText: toast })

@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y, settled } from '../lib/axe.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
+import { settled } from '../lib/axe.mjs';
 import { card, listPage } from '../lib/contests.mjs';
-import { menuTo, playByService, tokenOf } from '../lib/info.mjs';
-import { useStack } from '../lib/stack.mjs';
-import { WAIT, alertButton, open, signIn, waitAlert, waitPath } from '../lib/ui.mjs';
+import { playByService, tokenOf } from '../lib/info.mjs';
+import { alertButton, menuTo, open, signIn, waitAlert, waitPath } from '../lib/ui.mjs';
 import { payFrame, payScreen, shown, tapOn, waitCard } from '../lib/wallet.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -25,7 +25,7 @@ const SIZES = [{ width: 360, height: 640 }, { width: 412, height: 915 }];
 const VIDEO_MSG = 'This Quiz have video based questions. On the next screen, we will play a video. After the video, the Quiz will start';
 const FEE_MSG = 'This Quiz will deduct the entry fee for from your wallet balance';
 
-const uiTest = useStack({ players: [HISTORIAN, VIEWER, MEASURER], contentFile: DEMO });
+test.use({ system: { players: [HISTORIAN, VIEWER, MEASURER], contentFile: DEMO } });
 
 async function snap(page, name) {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -36,7 +36,7 @@ async function snap(page, name) {
 
 const withoutTags = (html) => html.replace(/<[^>]*>/g, '');
 
-uiTest('the quiz history detail shows the demo contest\'s hint and rules formatted, with no tag as text', async (page, { base, service }) => {
+test('the quiz history detail shows the demo contest\'s hint and rules formatted, with no tag as text', async ({ page, base, service, a11y }) => {
   const quiz = (await listPage(service)).data.find((q) => q.name === 'Free Warm-up');
   const demo = DEMO_CONTESTS.find((c) => c.name === quiz.name);
   await playByService(service, await tokenOf(service, HISTORIAN), quiz, (q) => q.answer[0].options);
@@ -47,17 +47,18 @@ uiTest('the quiz history detail shows the demo contest\'s hint and rules formatt
 
   const detail = page.locator('page-quizhistory-detail');
   const [hint, rules] = [detail.locator('.rich').nth(0), detail.locator('.rich').nth(1)];
-  await hint.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(hint).toBeVisible();
   assert.equal((await hint.innerText()).trim(), withoutTags(demo.hint));
   const items = [...demo.description.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]);
   assert.ok(items.length > 0, 'the demo rules hold a list');
   assert.deepEqual(await rules.locator('li').allInnerTexts(), items);
   assert.doesNotMatch(await detail.innerText(), /<\/?[a-z]+>/i, 'no markup shows as text');
   await snap(page, 'history-detail');
-  await checkA11y(page, 'quiz history detail with the demo content');
+  await a11y('quiz history detail with the demo content');
 });
 
-uiTest('the pre-quiz video shows its whole frame, letterboxed, on a portrait phone', async (page, { base, service }) => {
+test('the pre-quiz video shows its whole frame, letterboxed, on a portrait phone', async ({ page, base, service }) => {
+  test.setTimeout(120_000);
   const quiz = (await listPage(service)).data.find((q) => q.name === 'Cricket Fever');
   assert.ok(quiz?.video, 'the demo has a contest with a video');
   await service.control({ credit: { mobile: VIEWER.mobile, amount: '50.00', kind: 'deposit' } });
@@ -71,17 +72,17 @@ uiTest('the pre-quiz video shows its whole frame, letterboxed, on a portrait pho
   await waitPath(page, '/thanks');
 
   const video = page.locator('page-thanks video.intro-video');
-  await video.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(video).toBeVisible();
   const fit = await video.evaluate((v) => ({ fit: getComputedStyle(v).objectFit, w: v.clientWidth, h: v.clientHeight }));
   assert.equal(fit.fit, 'contain', 'the frame is scaled to fit, not cropped');
   assert.deepEqual([fit.w, fit.h], [SIZES[1].width, SIZES[1].height], 'the video fills the screen, bars and all');
   await snap(page, 'pre-quiz-video');
-}, { timeout: 120_000 });
+});
 
 /** Boxes of the elements the locator finds, in page pixels. */
 const boxes = (loc) => loc.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
 
-uiTest('at 360×640 and 412×915: the long title ends in an ellipsis, the three timeline chips stand in one row, the payment frame fills its screen', async (page, { base, service }) => {
+test('at 360×640 and 412×915: the long title ends in an ellipsis, the three timeline chips stand in one row, the payment frame fills its screen', async ({ page, base, service }) => {
   await service.control({ credit: { mobile: MEASURER.mobile, amount: '120.00', kind: 'winnings' } });
   const asked = await service.action('ws-withdraw.php', 'WITHDRAWMONEYREQUEST', { userid: '', amount: '120.00' }, await tokenOf(service, MEASURER));
   assert.equal(asked.status, 'true', JSON.stringify(asked));
@@ -93,7 +94,7 @@ uiTest('at 360×640 and 412×915: the long title ends in an ellipsis, the three 
 
     await open(page, base, '/bonus-history');
     const title = shown(page, 'page-bonus-history').locator('h1.bar-title');
-    await title.waitFor({ state: 'visible', timeout: WAIT });
+    await expect(title).toBeVisible();
     const t = await title.evaluate((h) => ({ overflow: getComputedStyle(h).textOverflow, right: h.getBoundingClientRect().right }));
     const bell = await shown(page, 'page-bonus-history').getByRole('button', { name: 'Notifications' }).boundingBox();
     assert.equal(t.overflow, 'ellipsis', `${at}: a title that does not fit ends in "…"`);
@@ -114,14 +115,17 @@ uiTest('at 360×640 and 412×915: the long title ends in an ellipsis, the three 
     await open(page, base, '/addmoney');
     await shown(page, 'page-addmoney').locator('input[placeholder="Enter amount"]').fill('100');
     await tapOn(page, 'page-addmoney', 'Submit');
-    await payScreen(page).waitFor({ state: 'visible', timeout: WAIT });
-    await payFrame(page).getByRole('heading', { name: 'Kelmora test checkout' }).waitFor({ state: 'visible', timeout: WAIT });
-    const [frame] = await boxes(page.locator('ion-modal iframe.pay-frame'));
-    const [content] = await boxes(page.locator('ion-modal page-web-payment ion-content'));
+    await expect(payScreen(page)).toBeVisible();
+    await expect(payFrame(page).getByRole('heading', { name: 'Kelmora test checkout' })).toBeVisible();
+    // Both boxes in one read: the modal may still be sliding in, which moves them together.
+    const { frame, content } = await page.evaluate(() => ({
+      frame: document.querySelector('ion-modal iframe.pay-frame').getBoundingClientRect().toJSON(),
+      content: document.querySelector('ion-modal page-web-payment ion-content').getBoundingClientRect().toJSON(),
+    }));
     assert.ok(Math.abs(frame.bottom - content.bottom) < 1 && Math.abs(frame.width - content.width) < 1,
       `${at}: the frame fills its screen (frame ${JSON.stringify(frame)}, screen ${JSON.stringify(content)})`);
     await snap(page, 'payment');
     await page.getByRole('button', { name: 'Close payment' }).click();
-    await payScreen(page).waitFor({ state: 'detached', timeout: WAIT });
+    await expect(payScreen(page)).not.toBeAttached();
   }
 });

@@ -6,15 +6,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { ROOT, run } from '../../scripts/lib/build.mjs';
 import { serviceRoot } from '../../scripts/lib/phone-build.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
 import { assertNoSecret, field, pickDate, recordTraffic, tapButton } from '../lib/accounts.mjs';
 import { card } from '../lib/contests.mjs';
-import { installInAppBrowser, nthWindow } from '../lib/in-app-browser.mjs';
+import { nthWindow } from '../lib/in-app-browser.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
-import { useStack } from '../lib/stack.mjs';
 import { WAIT, alertButton, menuTo, open, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 import { shown, tapOn, waitWallet } from '../lib/wallet.mjs';
 
@@ -27,13 +26,13 @@ const CANCELLER = player(13, 'Mona Das');
 const LATE = player(14, 'Dev Shah');
 const TICKET_SECONDS = 6;
 
-const uiTest = useStack({
+test.use({ system: {
   players: [PLAYER, PAYER, CANCELLER, LATE],
   contentFile: join(FIXTURES, 'quiz-content.json'),
   phone: true,
   // Access lines go to the log file, which must never hold a ticket.
   env: { PAY_TICKET_SECONDS: String(TICKET_SECONDS), LOG_LEVEL: 'info' },
-});
+} });
 
 /** Every request the page makes, by origin, and the ones the browser failed. */
 function watchRequests(page) {
@@ -43,12 +42,12 @@ function watchRequests(page) {
   return seen;
 }
 
-uiTest('from its own origin the app signs in, lists the contests, joins one and plays it, every request crossing to the service', async (page, { base, service }) => {
+test('from its own origin the app signs in, lists the contests, joins one and plays it, every request crossing to the service', async ({ page, base, service }) => {
   assert.notEqual(new URL(base).origin, service.origin);
   const seen = watchRequests(page);
   await service.control({ credit: { mobile: PLAYER.mobile, amount: '50.00', kind: 'deposit' } });
   await signIn(page, base, PLAYER);
-  await card(page, 'Planets Quiz').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(card(page, 'Planets Quiz')).toBeVisible();
   await page.locator('page-home ion-card img').first().evaluate((img) => img.decode());
 
   await card(page, 'Planets Quiz').click();
@@ -58,11 +57,11 @@ uiTest('from its own origin the app signs in, lists the contests, joins one and 
   await waitPath(page, '/introduction', 20_000);
   const play = page.locator('page-introduction');
   for (const [n, text, option] of [[1, 'red planet', 'Mars'], [2, 'largest', 'Jupiter'], [3, 'rings', 'Saturn']]) {
-    await play.locator('.question-text').filter({ hasText: `Q.${n}` }).filter({ hasText: text }).waitFor({ state: 'visible', timeout: WAIT });
+    await expect(play.locator('.question-text').filter({ hasText: `Q.${n}` }).filter({ hasText: text })).toBeVisible();
     await play.locator('button.option').filter({ hasText: option }).click();
   }
   await waitPath(page, '/results');
-  await page.locator('page-results dd').filter({ hasText: '3/3' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('page-results dd').filter({ hasText: '3/3' })).toBeVisible();
   assert.equal(movementsOf(service, PLAYER.mobile, 'QUIZFEE').length, 1);
 
   await open(page, base, '/wallet');
@@ -71,7 +70,7 @@ uiTest('from its own origin the app signs in, lists the contests, joins one and 
   assert.deepEqual(seen.failed, [], 'no request was refused');
 });
 
-uiTest('a new profile photo is uploaded across origins and shows from the service', async (page, { base, service }) => {
+test('a new profile photo is uploaded across origins and shows from the service', async ({ page, base, service }) => {
   const seen = watchRequests(page);
   await signIn(page, base, PLAYER);
   await menuTo(page, 'Profile', '/profile');
@@ -108,7 +107,7 @@ const payAddress = (service, who, amount) => `${service.origin}/PaytmKit/pay.php
 
 /** The checkout in the in-app browser's window; the address it shows has lost the ticket. */
 async function checkoutIn(win) {
-  await win.page.getByRole('heading', { name: 'Kelmora test checkout' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(win.page.getByRole('heading', { name: 'Kelmora test checkout' })).toBeVisible();
   return win.page;
 }
 
@@ -117,13 +116,13 @@ async function expectNoCheckout(browser, url) {
   const context = await browser.newContext();
   const view = await context.newPage();
   await view.goto(url);
-  await view.getByText('Your session has expired. Please sign in again.').waitFor({ state: 'visible', timeout: WAIT });
-  assert.equal(await view.getByRole('button', { name: 'Pay', exact: true }).count(), 0);
+  await expect(view.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   await context.close();
 }
 
-uiTest('Pay in the in-app browser credits once and shows "Money Added Successfully"; the ticket opens nothing a second time', async (page, { base, service, browser }) => {
-  const windows = await installInAppBrowser(page, browser);
+test('Pay in the in-app browser credits once and shows "Money Added Successfully"; the ticket opens nothing a second time', async ({ page, base, service, browser, inAppBrowser }) => {
+  const windows = await inAppBrowser();
   const traffic = recordTraffic(page);
   await service.control({ credit: { mobile: PAYER.mobile, amount: '20.00', kind: 'deposit' } });
   await addMoney(page, base, PAYER, '100');
@@ -137,7 +136,7 @@ uiTest('Pay in the in-app browser credits once and shows "Money Added Successful
   const pay = await checkoutIn(win);
   assert.equal(pay.url(), payAddress(service, PAYER, '100'), 'the page dropped the ticket from its address');
   assert.equal((await win.page.context().cookies()).length, 1, 'the window holds only the pay cookie');
-  await pay.getByText('₹100.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(pay.getByText('₹100.00')).toBeVisible();
   await pay.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await waitToast(page, 'Money Added Successfully');
@@ -156,20 +155,20 @@ uiTest('Pay in the in-app browser credits once and shows "Money Added Successful
   assert.match(readFileSync(service.opts.logFile, 'utf8'), /PaytmKit\/pay\.php/, 'the pay page loads were logged');
 });
 
-uiTest('Cancel in the in-app browser shows "Money Not Added", closes it and keeps the amount', async (page, { base, service, browser }) => {
-  const windows = await installInAppBrowser(page, browser);
+test('Cancel in the in-app browser shows "Money Not Added", closes it and keeps the amount', async ({ page, base, service, inAppBrowser }) => {
+  const windows = await inAppBrowser();
   await addMoney(page, base, CANCELLER, '55');
   const pay = await checkoutIn(await nthWindow(windows, 1));
   await pay.getByRole('button', { name: 'Cancel', exact: true }).click();
   await waitToast(page, 'Money Not Added');
   assert.ok(windows[0].closed, 'the app closed the in-app browser');
   await waitPath(page, '/addmoney');
-  assert.equal(await shown(page, 'page-addmoney').locator('input[placeholder="Enter amount"]').inputValue(), '55');
+  await expect(shown(page, 'page-addmoney').locator('input[placeholder="Enter amount"]')).toHaveValue('55');
   assert.equal(movementsOf(service, CANCELLER.mobile, 'ADDMONEY').length, 0);
 });
 
-uiTest('a ticket used after it expired opens no checkout and credits nothing', async (page, { base, service, browser }) => {
-  const windows = await installInAppBrowser(page, browser, { hold: true });
+test('a ticket used after it expired opens no checkout and credits nothing', async ({ page, base, service, browser, inAppBrowser }) => {
+  const windows = await inAppBrowser({ hold: true });
   await addMoney(page, base, LATE, '30');
   const win = await nthWindow(windows, 1);
   await sleep((TICKET_SECONDS + 1) * 1000);

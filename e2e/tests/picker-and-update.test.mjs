@@ -1,20 +1,20 @@
 // Two controls a player meets once in a while: the birth-date picker, chosen in one opening, and
 // "Update" on the update prompt, which leads to a store listing the service serves.
 import assert from 'node:assert/strict';
+import { expect, test } from '../lib/fixtures.mjs';
 import { dateShown } from '../lib/accounts.mjs';
-import { checkA11y } from '../lib/axe.mjs';
 import { homeListed } from '../lib/contests.mjs';
-import { PLAYER, useStack } from '../lib/stack.mjs';
+import { PLAYER } from '../lib/stack.mjs';
 import { WAIT, open, signIn } from '../lib/ui.mjs';
 
-const uiTest = useStack();
+test.use({ system: {} });
 
-uiTest('the birth date takes a year, a month and a day in one opening of the picker, and only Done takes them', async (page, { base }) => {
+test('the birth date takes a year, a month and a day in one opening of the picker, and only Done takes them', async ({ page, base, a11y }) => {
   await open(page, base, '/signup');
   await page.locator('dob-field .dob').click();
   const picker = page.locator('dob-field ion-datetime');
-  await picker.waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'birth-date picker');
+  await expect(picker).toBeVisible();
+  await a11y('birth-date picker');
 
   // As a finger does: the year and month wheels, back to the calendar, then a day.
   await picker.getByRole('button', { name: 'Show year picker' }).click();
@@ -27,37 +27,37 @@ uiTest('the birth date takes a year, a month and a day in one opening of the pic
   assert.equal(await dateShown(page, 'Dob'), 'Dob', 'nothing is taken yet');
   await picker.getByRole('button', { name: 'Hide year picker' }).click();
   const day = picker.locator('button[data-day="15"][data-month="8"][data-year="1995"]');
-  await day.waitFor({ state: 'attached', timeout: WAIT });
+  await expect(day).toBeAttached();
   await day.evaluate((b) => b.click());
   await page.waitForTimeout(300);
   assert.ok(await picker.isVisible(), 'a day leaves the picker open for Done');
   assert.equal(await dateShown(page, 'Dob'), 'Dob');
 
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
-  await picker.waitFor({ state: 'detached', timeout: WAIT });
+  await expect(picker).not.toBeAttached();
   assert.equal(await dateShown(page, 'Dob'), '15/08/1995');
 
   // Cancel keeps the date taken before.
   await page.locator('dob-field .dob').click();
   await picker.locator('button[data-day="16"][data-month="8"][data-year="1995"]').evaluate((b) => b.click());
   await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await picker.waitFor({ state: 'detached', timeout: WAIT });
+  await expect(picker).not.toBeAttached();
   assert.equal(await dateShown(page, 'Dob'), '15/08/1995');
 });
 
-uiTest('"Update" on an optional update opens the store listing the service serves', async (page, { base, service }) => {
+test('"Update" on an optional update opens the store listing the service serves', async ({ page, base, service }) => {
   await signIn(page, base, PLAYER);
   await homeListed(page);
   await service.control({ status_override: { action: 'QUIZLIST', status: 'APPUPDATEOPTIONAL', msg: 'Version 2.0 is out', times: 1 } });
   await page.reload();
   const dialog = page.locator('ion-modal').filter({ hasText: 'Update Available' });
-  await dialog.getByRole('button', { name: 'Update' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(dialog.getByRole('button', { name: 'Update' })).toBeVisible();
   const listing = page.waitForResponse((r) => new URL(r.url()).pathname === '/store-listing.html', { timeout: WAIT });
   await dialog.getByRole('button', { name: 'Update' }).click();
   const res = await listing;
   assert.equal(res.status(), 200, 'the listing is there, not a 404');
   await page.waitForURL((u) => u.pathname === '/store-listing.html', { timeout: WAIT });
-  await page.getByRole('heading', { name: 'Update Kelmora' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.getByRole('heading', { name: 'Update Kelmora' })).toBeVisible();
   await page.getByRole('link', { name: 'Back to Kelmora' }).click();
   await page.waitForURL((u) => u.pathname === '/home', { timeout: WAIT });
 });

@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y } from '../lib/axe.mjs';
-import { card, listPage } from '../lib/contests.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
-import { useStack } from '../lib/stack.mjs';
+import { FEE_MSG, answer, clockMatchesService, clockRuns, confirm, contestNamed, joinAndReachPlay, openDetail, resume, waitQuestion } from '../lib/quiz-play.mjs';
 import { WAIT, alertButton, expectNoToast, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 
 const CONTENT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'quiz-content.json');
@@ -16,18 +15,9 @@ const POOR = player(12, 'Ravi Kumar');
 const RESUMER = player(13, 'Mona Das');
 const SLOW = player(14, 'Dev Shah');
 
-const FEE_MSG = 'This Quiz will deduct the entry fee for from your wallet balance';
-const RESUME_MSG = 'Are you sure you want to resume the quiz ?';
 const SHORT_MSG = 'Quiz entry fee should be equal to or less than wallet amount.';
 
-const uiTest = useStack({ players: [RICH, POOR, RESUMER, SLOW], contentFile: CONTENT });
-
-async function contestNamed(service, name) {
-  const { data } = await listPage(service, 1);
-  const row = data.find((r) => r.name === name);
-  assert.ok(row, `the list has ${name}`);
-  return row;
-}
+test.use({ system: { players: [RICH, POOR, RESUMER, SLOW], contentFile: CONTENT } });
 
 /** The spendable wallet as the contest detail's reply holds it. */
 async function walletOf(service, token, quizId) {
@@ -42,86 +32,36 @@ async function signedInWith(page, base, service, who, amount) {
   return (await storeContents(page)).token;
 }
 
-async function openDetail(page, quiz) {
-  await card(page, quiz.name).click();
-  await waitPath(page, `/contestdetail/${quiz.id}`);
-  const detail = page.locator('page-contestdetail');
-  await detail.locator('.card-name').getByText(quiz.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  return detail;
-}
-
-async function confirm(page, message) {
-  const dialog = await waitAlert(page, message);
-  await alertButton(dialog, 'Ok');
-}
-
-/** Joins from the detail and waits for the play screen with its first question. */
-async function joinAndReachPlay(page, detail, { a11y = false } = {}) {
-  await detail.getByRole('button', { name: 'Join Quiz' }).click();
-  await waitAlert(page, FEE_MSG);
-  if (a11y) await checkA11y(page, 'fee confirmation');
-  await confirm(page, FEE_MSG);
-  await waitPath(page, '/thanks');
-  const animation = page.locator('page-thanks img.intro-animation');
-  await animation.waitFor({ state: 'visible', timeout: WAIT });
-  if (a11y) await checkA11y(page, 'pre-quiz screen');
-  await waitPath(page, '/introduction', 15_000);
-  return page.locator('page-introduction');
-}
-
-async function waitQuestion(play, n, text) {
-  const heading = play.locator('.question-text');
-  await heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text }).waitFor({ state: 'visible', timeout: WAIT });
-}
-
-/** Taps an option, found as a screen reader finds it: a radio of the question's single-choice group. */
-async function answer(play, option) {
-  await play.getByRole('radiogroup').getByRole('radio').filter({ hasText: option }).click();
-}
-
-/** Milliseconds the clock shows as taken. */
-async function shownTaken(play) {
-  const [m, s, ms] = await play.locator('timerquiz .value').allInnerTexts();
-  return Number(m) * 60000 + Number(s) * 1000 + Number(ms);
-}
-
-async function clockRuns(play) {
-  await play.getByRole('timer', { name: 'Time Taken' }).waitFor({ state: 'visible', timeout: WAIT });
-  await play.page().waitForFunction(() => document.querySelector('page-introduction timerquiz .value')?.textContent.trim() !== '');
-  const first = await shownTaken(play);
-  await play.page().waitForTimeout(700);
-  const later = await shownTaken(play);
-  assert.ok(later > first, `the clock moves (${first} then ${later})`);
-  assert.equal(later % 200, first % 200, 'it steps on one 200 ms grid');
-}
-
 async function resultRows(page) {
   const result = page.locator('page-results');
-  await result.locator('dd').first().filter({ hasText: /\d/ }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(result.locator('dd').first().filter({ hasText: /\d/ })).toBeVisible();
   const rows = await result.locator('.group > div').evaluateAll((divs) =>
     divs.map((d) => [d.querySelector('dt').textContent.trim(), d.querySelector('dd').textContent.trim()]));
   return Object.fromEntries(rows);
 }
 
-uiTest('a player with money joins, plays each question against the clock, sees the result and their marked leaderboard row', async (page, { base, service }) => {
+test('a player with money joins, plays each question against the clock, sees the result and their marked leaderboard row', async ({ page, base, service, a11y }) => {
   const token = await signedInWith(page, base, service, RICH, '50.00');
   const quiz = await contestNamed(service, 'Planets Quiz');
   assert.equal(await walletOf(service, token, quiz.id), '50.00');
 
   const detail = await openDetail(page, quiz);
   for (const text of ['Apply Bonus Second', 'Hint', 'Rules', 'winning breakup', 'Think of the night sky.', '2 to 5']) {
-    await detail.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: WAIT });
+    await expect(detail.getByText(text, { exact: false }).first()).toBeVisible();
   }
-  await checkA11y(page, 'contest detail');
+  await a11y('contest detail');
 
-  const play = await joinAndReachPlay(page, detail, { a11y: true });
+  const play = await joinAndReachPlay(page, detail, {
+    onFee: () => a11y('fee confirmation'),
+    onPreQuiz: () => a11y('pre-quiz screen'),
+  });
   await waitQuestion(play, 1, 'Which planet is known as the red planet?');
   await clockRuns(play);
-  await checkA11y(page, 'play screen');
+  await a11y('play screen');
   assert.deepEqual(await play.locator('button.option .letter').allInnerTexts(), ['A', 'B', 'C', 'D']);
   await answer(play, 'Mars');
   await waitQuestion(play, 2, 'Which planet is the largest?');
-  assert.equal(await play.locator('.question-text').count(), 1, 'one question at a time');
+  await expect(play.locator('.question-text'), 'one question at a time').toHaveCount(1);
   const stored = (await storeContents(page)).AllRunningBookings[String(quiz.id)];
   assert.equal(stored.submittedquestions, 1);
   assert.equal(Object.keys(stored.SubmittedQuestionsAns).length, 1);
@@ -138,16 +78,16 @@ uiTest('a player with money joins, plays each question against the clock, sees t
   assert.equal(rows['Applied Bonus Second'], 'Not applied');
   assert.match(rows['Time Taken'], /^\d+min :\d+sec :\d+msec$/);
   assert.deepEqual((await storeContents(page)).AllRunningBookings, {}, 'the progress is gone once submitted');
-  await checkA11y(page, 'result');
+  await a11y('result');
 
   await page.locator('page-results ion-button').filter({ hasText: 'Go To Leadership Board' }).click();
   await waitPath(page, '/contestwinner');
   const board = page.locator('page-contestwinner');
   const mine = board.locator('tr.mine');
-  await mine.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(mine).toBeVisible();
   assert.match(await mine.innerText(), /Asha Verma/);
-  await board.getByText('Rank : 1', { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'leaderboard');
+  await expect(board.getByText('Rank : 1', { exact: true })).toBeVisible();
+  await a11y('leaderboard');
 
   assert.equal(await walletOf(service, token, quiz.id), '40.00', 'the wallet is exactly the fee lower');
   const fees = movementsOf(service, RICH.mobile, 'QUIZFEE');
@@ -155,7 +95,7 @@ uiTest('a player with money joins, plays each question against the clock, sees t
   assert.equal(fees[0].amount_paise, -1000, 'a debit of the fee');
 });
 
-uiTest('with too little money the join is refused in the Insufficient Balance alert, Add Amount leads away and no money moves', async (page, { base, service }) => {
+test('with too little money the join is refused in the Insufficient Balance alert, Add Amount leads away and no money moves', async ({ page, base, service, a11y }) => {
   const token = await signedInWith(page, base, service, POOR, '5.00');
   const quiz = await contestNamed(service, 'High Stakes Quiz');
   const detail = await openDetail(page, quiz);
@@ -164,18 +104,18 @@ uiTest('with too little money the join is refused in the Insufficient Balance al
   const refusal = await waitAlert(page, SHORT_MSG);
   assert.match(await refusal.locator('.alert-title').innerText(), /^Insufficient Balance$/);
   assert.equal(await refusal.locator('[role="alertdialog"]').getAttribute('aria-label'), 'Insufficient Balance');
-  await checkA11y(page, 'Insufficient Balance alert');
+  await a11y('Insufficient Balance alert');
   await expectNoToast(page, SHORT_MSG, 1000);
   await alertButton(refusal, 'Add Amount');
   // The add-money screen becomes the root; while the app has no such screen its identifier leads home.
   await page.waitForURL((u) => u.pathname === '/addmoney' || u.pathname === '/home', { timeout: WAIT });
   // A new root: the contest detail leaves the stack once the transition ends.
-  await page.locator('page-contestdetail').waitFor({ state: 'detached', timeout: WAIT });
+  await expect(page.locator('page-contestdetail')).not.toBeAttached();
   assert.equal(await walletOf(service, token, quiz.id), '5.00');
   assert.deepEqual(movementsOf(service, POOR.mobile, 'QUIZFEE'), []);
 });
 
-uiTest('a reload mid-quiz, then Play Now, continues at the same question with the same answers and the service clock', async (page, { base, service }) => {
+test('a reload mid-quiz, then Play Now, continues at the same question with the same answers and the service clock', async ({ page, base, service }) => {
   const token = await signedInWith(page, base, service, RESUMER, '20.00');
   const quiz = await contestNamed(service, 'Rivers Quiz');
   let play = await joinAndReachPlay(page, await openDetail(page, quiz));
@@ -189,16 +129,10 @@ uiTest('a reload mid-quiz, then Play Now, continues at the same question with th
   // The play screen has lost its questions with the reload: it goes home.
   await waitPath(page, '/home');
   const detail = await openDetail(page, quiz);
-  await detail.getByRole('button', { name: 'Play Now' }).click();
-  await confirm(page, RESUME_MSG);
-  await waitPath(page, '/introduction', 15_000);
-  play = page.locator('page-introduction');
+  play = await resume(page, detail);
   await waitQuestion(play, 2, 'Which river flows through Varanasi?');
   await clockRuns(play);
-  const shown = await shownTaken(play);
-  const reply = await service.action('ws-quiz.php', 'REMAININGQUIZTIME', { quiz_id: String(quiz.id), start_time: '', userid: '' }, token);
-  const expected = 10 * 60000 - Number(reply.data.remainig_quiz_time) * 60000;
-  assert.ok(Math.abs(shown - expected) < 2500, `the clock shows the service's time: ${shown} ms taken, service ${Math.round(expected)} ms`);
+  await clockMatchesService(play, service, token, quiz);
 
   await answer(play, 'Ganga');
   await waitQuestion(play, 3, 'Which river flows through Vienna?');
@@ -208,7 +142,8 @@ uiTest('a reload mid-quiz, then Play Now, continues at the same question with th
   assert.equal(movementsOf(service, RESUMER.mobile, 'QUIZFEE').length, 1, 'resuming charged nothing more');
 });
 
-uiTest('letting the clock run out submits the answers so far with "Your time has expired"', async (page, { base, service }) => {
+test('letting the clock run out submits the answers so far with "Your time has expired"', async ({ page, base, service }) => {
+  test.setTimeout(150_000);
   await signedInWith(page, base, service, SLOW, '5.00');
   const quiz = await contestNamed(service, 'One Minute Quiz');
   const play = await joinAndReachPlay(page, await openDetail(page, quiz));
@@ -221,4 +156,4 @@ uiTest('letting the clock run out submits the answers so far with "Your time has
   const rows = await resultRows(page);
   assert.equal(rows['Correct Questions'], '1/3');
   assert.equal(rows['Time Taken'], '1min :0sec :0msec');
-}, { timeout: 150_000 });
+});

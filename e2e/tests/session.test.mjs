@@ -1,12 +1,12 @@
 // Ending a session: signing out from the menu, and a session the service no longer honours.
 import assert from 'node:assert/strict';
-import { checkA11y } from '../lib/axe.mjs';
-import { PLAYER, useStack } from '../lib/stack.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
+import { PLAYER } from '../lib/stack.mjs';
 import {
-  GUEST_MENU, WAIT, mobileField, alertButton, appInFront, openMenu, signIn, storeContents, waitAlert, waitMenuItems, waitPath, watchAction,
+  GUEST_MENU, mobileField, alertButton, appInFront, openMenu, signIn, storeContents, waitAlert, waitMenuItems, waitPath, watchAction,
 } from '../lib/ui.mjs';
 
-const uiTest = useStack();
+test.use({ system: {} });
 const SESSION_KEYS = ['userid', 'user', 'token'];
 
 async function tapSignOut(page) {
@@ -15,23 +15,23 @@ async function tapSignOut(page) {
   return waitAlert(page, 'Are you sure you want to sign out?');
 }
 
-uiTest('sign-out asks first; confirmed, it clears the store, shows the sign-in screen and the guest menu', async (page, { base, service }) => {
+test('sign-out asks first; confirmed, it clears the store, shows the sign-in screen and the guest menu', async ({ page, base, service, a11y }) => {
   const sent = watchAction(page, 'LOGOUT');
   await signIn(page, base, PLAYER);
   const { token } = await storeContents(page);
 
   let confirm = await tapSignOut(page);
   assert.match(await confirm.locator('.alert-title').innerText(), /^Confirm\s*$/);
-  await checkA11y(page, 'sign-out confirmation');
+  await a11y('sign-out confirmation');
   await alertButton(confirm, 'Cancel');
-  await confirm.waitFor({ state: 'hidden', timeout: WAIT });
+  await expect(confirm).toBeHidden();
   assert.deepEqual(sent, [], 'Cancel sends nothing');
   assert.ok((await storeContents(page)).userid, 'still signed in after Cancel');
 
   confirm = await tapSignOut(page);
   await alertButton(confirm, 'Ok');
   await waitPath(page, '/login');
-  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(mobileField(page)).toBeVisible();
   assert.equal(sent.length, 1, 'one LOGOUT request');
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
@@ -43,7 +43,7 @@ uiTest('sign-out asks first; confirmed, it clears the store, shows the sign-in s
   assert.equal(reuse.status, 'deactive');
 });
 
-uiTest('a session revoked by the service ends in the alert and the sign-in screen', async (page, { base, service }) => {
+test('a session revoked by the service ends in the alert and the sign-in screen', async ({ page, base, service, a11y }) => {
   await signIn(page, base, PLAYER);
   const { token, userid } = await storeContents(page);
   const out = await service.action('ws-user.php', 'LOGOUT', { userid: String(userid), device_token: '' }, token);
@@ -55,10 +55,10 @@ uiTest('a session revoked by the service ends in the alert and the sign-in scree
   await page.reload();
   await appInFront(page);
   const alert = await waitAlert(page, refused.msg);
-  await checkA11y(page, 'session-ended alert');
+  await a11y('session-ended alert');
   await alertButton(alert, 'OK');
   await waitPath(page, '/login');
-  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(mobileField(page)).toBeVisible();
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
   await waitMenuItems(page, GUEST_MENU);

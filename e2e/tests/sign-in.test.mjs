@@ -1,22 +1,22 @@
 // Signing in: the form's checks, the service's refusal, and the signed-in state it leaves.
 import assert from 'node:assert/strict';
-import { checkA11y } from '../lib/axe.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
 import { HOME_CARDS } from '../lib/contests.mjs';
-import { PLAYER, useStack } from '../lib/stack.mjs';
+import { PLAYER } from '../lib/stack.mjs';
 import {
-  SIGNED_IN_MENU, WAIT, mobileField, fillSignIn, open, openMenu, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, watchAction,
+  SIGNED_IN_MENU, mobileField, fillSignIn, open, openMenu, storeContents, tapSignIn, waitMenuItems, waitOnlyToast, waitPath, watchAction,
 } from '../lib/ui.mjs';
 
-const uiTest = useStack();
+test.use({ system: {} });
 
-uiTest('the sign-in form refuses bad input with one toast each, in field order, and sends nothing', async (page, { base }) => {
+test('the sign-in form refuses bad input with one toast each, in field order, and sends nothing', async ({ page, base, a11y }) => {
   const sent = watchAction(page, 'LOGIN');
   await open(page, base, '/');
   await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: 'Login' }).click();
   await waitPath(page, '/login');
-  await mobileField(page).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'sign-in screen');
+  await expect(mobileField(page)).toBeVisible();
+  await a11y('sign-in screen');
 
   const cases = [
     ['', '', 'Mobile number is required'],
@@ -34,12 +34,12 @@ uiTest('the sign-in form refuses bad input with one toast each, in field order, 
     await tapSignIn(page);
     await waitOnlyToast(page, message);
     // Checked while the first toast is fresh, well before it starts to fade out.
-    if (i === 0) await checkA11y(page, 'sign-in screen with a toast');
+    if (i === 0) await a11y('sign-in screen with a toast');
   }
   assert.deepEqual(sent, [], 'no LOGIN request for an invalid form');
 });
 
-uiTest('a wrong password shows the service\'s refusal and keeps the player on the sign-in screen', async (page, { base, service }) => {
+test('a wrong password shows the service\'s refusal and keeps the player on the sign-in screen', async ({ page, base, service }) => {
   // An unknown number gets the same refusal as a wrong password.
   const refusal = await service.action('ws-user.php', 'LOGIN', {
     country_code: '91', mobile_number: '9000000001', password: 'not-it', device_type: 'WEB', device_token: 'NOTFOUND',
@@ -51,25 +51,25 @@ uiTest('a wrong password shows the service\'s refusal and keeps the player on th
   await fillSignIn(page, PLAYER.mobile, 'wrong-password');
   await tapSignIn(page);
   await waitOnlyToast(page, refusal.msg);
-  assert.equal(new URL(page.url()).pathname, '/login');
-  assert.equal(await mobileField(page).inputValue(), PLAYER.mobile, 'the form keeps what was typed');
+  await expect(page).toHaveURL((u) => u.pathname === '/login');
+  await expect(mobileField(page), 'the form keeps what was typed').toHaveValue(PLAYER.mobile);
   const store = await storeContents(page);
   assert.equal(store.userid, undefined);
   assert.equal(store.token, undefined);
 });
 
-uiTest('a correct sign-in leads Home, with the signed-in menu and the session stored', async (page, { base }) => {
+test('a correct sign-in leads Home, with the signed-in menu and the session stored', async ({ page, base, a11y }) => {
   await open(page, base, '/login');
   await fillSignIn(page, PLAYER.mobile, PLAYER.password);
   await tapSignIn(page);
   await waitPath(page, '/home');
-  await page.locator(HOME_CARDS).first().waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'Home (signed in)');
+  await expect(page.locator(HOME_CARDS).first()).toBeVisible();
+  await a11y('Home (signed in)');
 
   await openMenu(page);
-  await page.locator('ion-menu').getByText(PLAYER.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(page.locator('ion-menu').getByText(PLAYER.name, { exact: true })).toBeVisible();
   await waitMenuItems(page, SIGNED_IN_MENU);
-  await checkA11y(page, 'side menu (signed in)');
+  await a11y('side menu (signed in)');
 
   const store = await storeContents(page);
   assert.equal(typeof store.user, 'object', 'the whole player record is stored');

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkA11y } from '../lib/axe.mjs';
-import { useStack } from '../lib/stack.mjs';
+import { expect, test } from '../lib/fixtures.mjs';
 import { WAIT, alertButton, exactly, open, openMenu, pullToRefresh, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 import { backFrom, buttonOf, cardTexts, payFrame, payScreen, shown, tapOn, waitCard, waitWallet, withdrawals } from '../lib/wallet.mjs';
 
@@ -23,7 +22,7 @@ const MIN_ADD = 'Minimun amount should be equal or greater than 5 rupees.';
 const TRANSFER_ASK = 'Are you sure you want to transfer the fund in your wallet?';
 const BANK_ASK = 'Are you sure you want to transfer the fund in bank account?';
 
-const uiTest = useStack({ players: [PAYER, CANCELLER, CHECKER, TRANSFERRER, BUYER, BANKER, OPENER], contentFile: CONTENT });
+test.use({ system: { players: [PAYER, CANCELLER, CHECKER, TRANSFERRER, BUYER, BANKER, OPENER], contentFile: CONTENT } });
 
 const credit = (service, who, amount, kind) => service.control({ credit: { mobile: who.mobile, amount, kind } });
 
@@ -47,14 +46,14 @@ async function submitAmount(page, amount) {
 
 /** Waits for the payment screen and its sandbox checkout. */
 async function checkout(page) {
-  await payScreen(page).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(payScreen(page)).toBeVisible();
   const frame = payFrame(page);
-  await frame.getByRole('heading', { name: 'Kelmora test checkout' }).waitFor({ state: 'visible', timeout: WAIT });
+  await expect(frame.getByRole('heading', { name: 'Kelmora test checkout' })).toBeVisible();
   return frame;
 }
 
 async function paymentClosed(page) {
-  await payScreen(page).waitFor({ state: 'detached', timeout: WAIT });
+  await expect(payScreen(page)).not.toBeAttached();
 }
 
 async function confirmOk(page, message) {
@@ -62,22 +61,22 @@ async function confirmOk(page, message) {
   await alertButton(dialog, 'Ok');
 }
 
-uiTest('the wallet shows the balances; ₹100 added through the payment frame shows in the balance and the passbook', async (page, { base, service }) => {
+test('the wallet shows the balances; ₹100 added through the payment frame shows in the balance and the passbook', async ({ page, base, service, a11y }) => {
   await credit(service, PAYER, '150.00', 'deposit');
   await credit(service, PAYER, '100.00', 'winnings');
   await toWallet(page, base, PAYER);
   await waitWallet(page, { balance: '250.00', deposited: '150', winnings: '100.00', bonus: '0 sec' });
-  await checkA11y(page, 'wallet');
+  await a11y('wallet');
 
   await tapOn(page, 'page-wallet', 'Add Money');
   await waitPath(page, '/addmoney');
-  await checkA11y(page, 'add cash');
+  await a11y('add cash');
   await submitAmount(page, '100');
   const frame = await checkout(page);
-  await frame.getByText('₹100.00').waitFor({ state: 'visible', timeout: WAIT });
-  await frame.getByText('A*** V****').waitFor({ state: 'visible', timeout: WAIT });
-  await page.getByRole('dialog', { name: 'Payment' }).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'payment screen');
+  await expect(frame.getByText('₹100.00')).toBeVisible();
+  await expect(frame.getByText('A*** V****')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Payment' })).toBeVisible();
+  await a11y('payment screen');
   await frame.getByRole('button', { name: 'Pay', exact: true }).click();
 
   await waitToast(page, 'Money Added Successfully');
@@ -85,7 +84,7 @@ uiTest('the wallet shows the balances; ₹100 added through the payment frame sh
   await waitPath(page, '/wallet');
   await waitWallet(page, { balance: '350.00', deposited: '250', winnings: '100.00' });
   // The wallet is the only screen left: its header offers the menu, not a way back.
-  await shown(page, 'page-wallet').locator('ion-menu-button').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(shown(page, 'page-wallet').locator('ion-menu-button')).toBeVisible();
 
   await tapOn(page, 'page-wallet', 'Passbook');
   await waitPath(page, '/passbook');
@@ -93,10 +92,10 @@ uiTest('the wallet shows the balances; ₹100 added through the payment frame sh
   const rows = await cardTexts(page, 'page-passbook');
   assert.equal(rows.filter((r) => r.includes('ADDMONEY')).length, 1, `one deposit row: ${rows.join(' | ')}`);
   assert.match(rows[0], /^Transaction id : SBX[0-9A-F]+ /, 'the newest row is the deposit, under the gateway\'s transaction id');
-  await checkA11y(page, 'passbook');
+  await a11y('passbook');
 });
 
-uiTest('a cancelled payment shows "Money Not Added" and the add-cash screen keeps the amount', async (page, { base }) => {
+test('a cancelled payment shows "Money Not Added" and the add-cash screen keeps the amount', async ({ page, base }) => {
   await toWallet(page, base, CANCELLER);
   await tapOn(page, 'page-wallet', 'Add Money');
   await waitPath(page, '/addmoney');
@@ -106,27 +105,27 @@ uiTest('a cancelled payment shows "Money Not Added" and the add-cash screen keep
   await waitToast(page, 'Money Not Added');
   await paymentClosed(page);
   await waitPath(page, '/addmoney');
-  assert.equal(await (await amountField(page)).inputValue(), '100');
+  await expect((await amountField(page))).toHaveValue('100');
   await backFrom(page, 'page-addmoney');
   await waitPath(page, '/wallet');
   await waitWallet(page, { balance: '0.00' });
 });
 
-uiTest('the amount checks: empty and 4.99 get the minimum message, 5 opens the payment, whose close button leaves everything as it was', async (page, { base }) => {
+test('the amount checks: empty and 4.99 get the minimum message, 5 opens the payment, whose close button leaves everything as it was', async ({ page, base }) => {
   await signIn(page, base, CHECKER);
   await open(page, base, '/addmoney');
   await submitAmount(page, null);
   await waitToast(page, MIN_ADD);
   await submitAmount(page, '4.99');
   await waitToast(page, MIN_ADD);
-  assert.equal(await payScreen(page).count(), 0);
+  await expect(payScreen(page)).toHaveCount(0);
   await submitAmount(page, '5');
   const frame = await checkout(page);
-  await frame.getByText('₹5.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(frame.getByText('₹5.00')).toBeVisible();
   await payScreen(page).locator('page-web-payment ion-header ion-button').click();
   await paymentClosed(page);
   await waitPath(page, '/addmoney');
-  assert.equal(await (await amountField(page)).inputValue(), '5');
+  await expect((await amountField(page))).toHaveValue('5');
 });
 
 /** The timeline row of one request, as shown after a fresh load. */
@@ -138,14 +137,14 @@ async function stagesOf(row) {
   return row.locator('.stage').evaluateAll((chips) => chips.map((c) => `${c.className.replace('stage', '').trim()}:${c.innerText.replace(/\s+/g, ' ').trim()}`));
 }
 
-uiTest('a transfer of winnings: the minimum, the confirmation, the service\'s message, a PENDING row; the operator completes one and declines another', async (page, { base, service }) => {
+test('a transfer of winnings: the minimum, the confirmation, the service\'s message, a PENDING row; the operator completes one and declines another', async ({ page, base, service, a11y }) => {
   await toWallet(page, base, TRANSFERRER);
   await tapOn(page, 'page-wallet', 'Transfer');
   await waitPath(page, '/payment-option');
-  await shown(page, 'page-payment-option').getByText('Winning Amount: ₹0.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(shown(page, 'page-payment-option').getByText('Winning Amount: ₹0.00')).toBeVisible();
   await tapOn(page, 'page-payment-option', 'Transfer to Wallet');
   await waitToast(page, 'Minimum withdraw amount should be 10 rupees.');
-  await checkA11y(page, 'transfer of winnings');
+  await a11y('transfer of winnings');
   await shown(page, 'page-payment-option').locator('ion-header ion-button').click();
   await waitPath(page, '/wallet');
 
@@ -154,13 +153,13 @@ uiTest('a transfer of winnings: the minimum, the confirmation, the service\'s me
   await open(page, base, '/wallet');
   await waitWallet(page, { balance: '160.00', winnings: '120.00' });
   await tapOn(page, 'page-wallet', 'Transfer');
-  await shown(page, 'page-payment-option').getByText('Winning Amount: ₹120.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(shown(page, 'page-payment-option').getByText('Winning Amount: ₹120.00')).toBeVisible();
   await tapOn(page, 'page-payment-option', 'Transfer to Wallet');
   await waitAlert(page, TRANSFER_ASK);
-  await checkA11y(page, 'transfer confirmation');
+  await a11y('transfer confirmation');
   await confirmOk(page, TRANSFER_ASK);
   await waitToast(page, 'Your transfer request has been submitted.');
-  await shown(page, 'page-payment-option').getByText('Winning Amount: ₹0.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(shown(page, 'page-payment-option').getByText('Winning Amount: ₹0.00')).toBeVisible();
   await shown(page, 'page-payment-option').locator('ion-header ion-button').click();
   await waitWallet(page, { balance: '40.00', deposited: '40', winnings: '0.00' });
 
@@ -169,7 +168,7 @@ uiTest('a transfer of winnings: the minimum, the confirmation, the service\'s me
   const first = await waitCard(page, 'page-timeline', ['₹120.00']);
   const id = (await first.innerText()).match(/Transaction id : (\d+)/)[1];
   assert.deepEqual(await stagesOf(first), ['requested:Requested', 'grey:Approved (not yet)', 'grey:Completed (not yet)'], 'a PENDING row');
-  await checkA11y(page, 'timeline');
+  await a11y('timeline');
   assert.match(await withdrawals(service, 'list'), new RegExp(`^${id}\\t.*\\tPENDING\\t120\\.00\\t.*wallet$`, 'm'));
 
   await withdrawals(service, 'complete', id);
@@ -180,7 +179,7 @@ uiTest('a transfer of winnings: the minimum, the confirmation, the service\'s me
 
   await credit(service, TRANSFERRER, '50.00', 'winnings');
   await open(page, base, '/payment-option');
-  await shown(page, 'page-payment-option').getByText('Winning Amount: ₹50.00').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(shown(page, 'page-payment-option').getByText('Winning Amount: ₹50.00')).toBeVisible();
   await tapOn(page, 'page-payment-option', 'Transfer to Wallet');
   await confirmOk(page, TRANSFER_ASK);
   await waitToast(page, 'Your transfer request has been submitted.');
@@ -203,7 +202,7 @@ async function waitFor(check, what, timeout = WAIT) {
   assert.fail(`timed out waiting for ${what}`);
 }
 
-uiTest('bonus seconds: buying an offer lowers the wallet by its price and raises the seconds; the history lists their use in a quiz', async (page, { base, service }) => {
+test('bonus seconds: buying an offer lowers the wallet by its price and raises the seconds; the history lists their use in a quiz', async ({ page, base, service, a11y }) => {
   await credit(service, BUYER, '40.00', 'deposit');
   await toWallet(page, base, BUYER);
   await waitWallet(page, { balance: '40.00', bonus: '0 sec' });
@@ -211,7 +210,7 @@ uiTest('bonus seconds: buying an offer lowers the wallet by its price and raises
   await waitPath(page, '/addbonus-second');
   const offer = await waitCard(page, 'page-addbonus-second', ['₹10.00', 'Get Bonus Second 15']);
   assert.deepEqual(await cardTexts(page, 'page-addbonus-second'), ['₹10.00 Get Bonus Second 15', '₹25.00 Get Bonus Second 45']);
-  await checkA11y(page, 'bonus-second offers');
+  await a11y('bonus-second offers');
   await offer.click();
   await waitToast(page, 'Bonus seconds added successfully.');
   await waitPath(page, '/wallet');
@@ -228,12 +227,12 @@ uiTest('bonus seconds: buying an offer lowers the wallet by its price and raises
   await waitPath(page, '/bonus-history');
   const used = await waitCard(page, 'page-bonus-history', ['Wallet Quiz', 'Bonus Second']);
   assert.match(await used.innerText(), /\b10\b/);
-  await checkA11y(page, 'bonus-second history');
+  await a11y('bonus-second history');
   await backFrom(page, 'page-bonus-history');
   await waitWallet(page, { balance: '20.00', bonus: '5 sec' });
 });
 
-uiTest('a bank withdrawal from the bank list opened by its address: the minimum of 100, the confirmation, the service\'s message, a masked number', async (page, { base, service }) => {
+test('a bank withdrawal from the bank list opened by its address: the minimum of 100, the confirmation, the service\'s message, a masked number', async ({ page, base, service, a11y }) => {
   const seen = [];
   page.on('response', async (r) => {
     if (r.url().includes('/services/')) seen.push(await r.text().catch(() => ''));
@@ -242,15 +241,15 @@ uiTest('a bank withdrawal from the bank list opened by its address: the minimum 
   await signIn(page, base, BANKER);
   await open(page, base, '/all-bank-list');
   const list = shown(page, 'page-all-bank-list');
-  await list.locator('h1').filter({ hasText: exactly('Select a Saved Bank account') }).waitFor({ state: 'visible', timeout: WAIT });
-  await checkA11y(page, 'bank list');
+  await expect(list.locator('h1').filter({ hasText: exactly('Select a Saved Bank account') })).toBeVisible();
+  await a11y('bank list');
 
   await list.locator('button.add-new').filter({ hasText: exactly('+ Add New') }).click();
   await waitPath(page, '/add-bank-info');
   const form = shown(page, 'page-add-bank-info');
   await buttonOf(page, 'page-add-bank-info', 'Proceed').click();
   await waitToast(page, 'Account No is required');
-  await checkA11y(page, 'add bank account');
+  await a11y('add bank account');
   await form.locator('ion-input[label="Enter Account No."] input').fill('123456789012');
   await form.locator('ion-input[label="IFSC Code"] input').fill('sbin0001234');
   await form.locator('ion-input[label="Account Holder\'s Name"] input').fill('Leela Menon');
@@ -260,11 +259,11 @@ uiTest('a bank withdrawal from the bank list opened by its address: the minimum 
   await balances;
   await waitPath(page, '/all-bank-list');
   const row = list.locator('ion-item').filter({ hasText: 'Leela Menon' });
-  await row.getByText('A/c No. XX XX 9012').waitFor({ state: 'visible', timeout: WAIT });
+  await expect(row.getByText('A/c No. XX XX 9012')).toBeVisible();
 
   await row.click();
   await waitToast(page, 'Minimum withdraw amount should be 100 rupees.');
-  assert.equal(await page.locator('ion-alert').count(), 0, 'no confirmation below the minimum');
+  await expect(page.locator('ion-alert'), 'no confirmation below the minimum').toHaveCount(0);
 
   await credit(service, BANKER, '50.50', 'winnings');
   const reloaded = page.waitForResponse((r) => r.url().includes('type=MYWALLET'));
@@ -273,7 +272,7 @@ uiTest('a bank withdrawal from the bank list opened by its address: the minimum 
   const again = shown(page, 'page-all-bank-list').locator('ion-item').filter({ hasText: 'Leela Menon' });
   await again.click();
   await waitAlert(page, BANK_ASK);
-  await checkA11y(page, 'withdrawal confirmation');
+  await a11y('withdrawal confirmation');
   await confirmOk(page, BANK_ASK);
   const done = await waitAlert(page, 'Your withdrawal request has been submitted.');
   await alertButton(done, 'OK');
@@ -282,7 +281,7 @@ uiTest('a bank withdrawal from the bank list opened by its address: the minimum 
   assert.ok(seen.every((t) => !t.includes('123456789012')), 'no reply carries the whole number');
 });
 
-uiTest('the entry-fee screen and the amount-withdraw screen opened by their addresses', async (page, { base, service }) => {
+test('the entry-fee screen and the amount-withdraw screen opened by their addresses', async ({ page, base, service, a11y }) => {
   await credit(service, OPENER, '30.00', 'winnings');
   await signIn(page, base, OPENER);
   const seen = page.waitForRequest((r) => r.url().includes('ws-seen.php?type=LASTSEEN'));
@@ -290,9 +289,9 @@ uiTest('the entry-fee screen and the amount-withdraw screen opened by their addr
   const body = new URLSearchParams((await seen).postData() ?? '');
   assert.equal(body.get('userid'), String((await storeContents(page)).userid), 'LASTSEEN names the stored player');
   const confirm = buttonOf(page, 'page-contestmoney', 'Confirm Payment');
-  await confirm.waitFor({ state: 'visible', timeout: WAIT });
+  await expect(confirm).toBeVisible();
   assert.equal(await confirm.evaluate((b) => b.disabled), true, 'nothing to confirm without the amounts');
-  await checkA11y(page, 'entry-fee confirmation');
+  await a11y('entry-fee confirmation');
 
   await open(page, base, '/withdrowmoney');
   const amount = shown(page, 'page-withdrowmoney').locator('input[placeholder="Enter Amount"]');
@@ -301,7 +300,7 @@ uiTest('the entry-fee screen and the amount-withdraw screen opened by their addr
   await amount.fill('0.5');
   await tapOn(page, 'page-withdrowmoney', 'submit');
   await waitToast(page, 'Invalid Amount');
-  await checkA11y(page, 'amount withdraw');
+  await a11y('amount withdraw');
   await amount.fill('20');
   await tapOn(page, 'page-withdrowmoney', 'submit');
   await waitToast(page, 'Your transfer request has been submitted.');

@@ -72,6 +72,17 @@ export async function startBenchServer(env: NodeJS.ProcessEnv): Promise<BenchPor
   return { child, port: service, bare };
 }
 
+/** `n` service processes on the same database, started one after another. */
+export async function startInstances(env: NodeJS.ProcessEnv, n: number): Promise<BenchPorts[]> {
+  const started: BenchPorts[] = [];
+  for (let i = 0; i < n; i++) started.push(await startBenchServer(env));
+  return started;
+}
+
+export async function stopInstances(instances: BenchPorts[]): Promise<void> {
+  await Promise.all(instances.map((i) => stopBenchServer(i.child)));
+}
+
 export async function stopBenchServer(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((r) => child.once('exit', r));

@@ -56,6 +56,8 @@ export interface Settings {
   /** Database: DATABASE_URL; empty or sqlite:<file> means SQLite, postgres://… PostgreSQL. */
   databaseUrl: string;
   dialect: Dialect;
+  /** Connections per process to PostgreSQL (DB_POOL_SIZE, default 32): how many writes run at once. */
+  dbPoolSize: number;
   /** Largest form-encoded body in bytes (BODY_LIMIT, default 100 kB); also the text fields of a multipart one. */
   bodyLimit: number;
   /** Time for a whole request, headers and body, to arrive (REQUEST_TIMEOUT_MS, default 30 s, as the app waits). */
@@ -233,6 +235,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     displayTz: tz,
     databaseUrl,
     dialect: dialectOf(databaseUrl),
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 32, 1),
     bodyLimit: int(env, 'BODY_LIMIT', 100 * 1024, 1024),
     requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 100),
     connectionTimeoutMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100),

@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { prepared } from '../src/db/prepared.js';
-import { engineName, startService, type TestService } from './helpers.js';
+import { sql } from 'kysely';
+import { openDb } from '../src/db/index.js';
+import { engineName, onPostgres, startService, type TestService } from './helpers.js';
 import { newPlayer, type TestPlayer } from './play-helpers.js';
 
 // The arguments are used out of their order, one of them twice, beside a constant of its own.
@@ -65,5 +67,21 @@ describe(`statements compiled once (${engineName})`, () => {
   test('a builder that drops an argument is refused when first compiled', async () => {
     const ignoring = prepared((db, _id: number) => db.selectFrom('players').select('id').where('id', '=', 1));
     await assert.rejects(ignoring.first(svc.app.deps.db, a.id), /drops argument 0/);
+  });
+
+  test('on PostgreSQL a connection prepares it by name once, and other statements stay unnamed', { skip: !onPostgres && 'names are for PostgreSQL' }, async () => {
+    // One connection, so the server's list of prepared statements is the one it used.
+    const db = await openDb({ ...svc.app.deps.settings, dbPoolSize: 1 });
+    try {
+      for (let i = 0; i < 3; i++) assert.equal((await byId.first(db, a.id))?.id, a.id);
+      await db.selectFrom('players').select('id').where('id', '=', b.id).execute();
+      const names = await sql<{ name: string; statement: string }>`select name, statement from pg_prepared_statements`.execute(db);
+      const mine = names.rows.filter((r) => r.statement.includes('"full_name", "status" from "players"'));
+      assert.equal(mine.length, 1);
+      assert.match(mine[0]!.name, /^k\d+$/);
+      assert.equal(names.rows.filter((r) => r.name === '' || !/^k\d+$/.test(r.name)).length, 0);
+    } finally {
+      await db.destroy();
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { DB, Db } from '../db/index.js';
 import type { Content, ContentContest } from './format.js';
 import { syncOffers } from '../offers/content.js';
 import { inTransaction } from '../db/retry.js';
+import { syncSeats } from '../quiz/seats.js';
 
 type Tx = Transaction<DB>;
 
@@ -61,6 +62,7 @@ export async function importContent(db: Db, content: Content): Promise<void> {
     await tx.updateTable('contests').set({ published: 0 }).execute();
     for (const c of content.contests) {
       const id = await upsertContest(tx, c);
+      await syncSeats(tx, id, c.maximumParticipation);
       await tx.deleteFrom('prize_bands').where('contest_id', '=', id).execute();
       if (c.prizes.length > 0) {
         await tx

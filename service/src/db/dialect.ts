@@ -15,7 +15,7 @@ export interface Engine {
   idColumn: ColumnBuilder;
 }
 
-export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl'>): Engine {
+export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl' | 'dbPoolSize'>): Engine {
   switch (settings.dialect) {
     case 'sqlite': {
       const file = settings.databaseUrl.startsWith('sqlite:')
@@ -36,15 +36,46 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
         idColumn: (c) => c.primaryKey(),
       };
     }
-    case 'postgres':
+    case 'postgres': {
+      const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize });
+      pool.on('connect', (client) => {
+        nameStatements(client);
+        // A connection the server ends while nothing runs on it (a restart, a dropped database)
+        // would otherwise throw from an event: the next query on it fails instead, and the pool
+        // opens a new one.
+        client.on('error', () => {});
+      });
+      pool.on('error', () => {});
       return {
-        dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: settings.databaseUrl, max: POOL_SIZE }) }),
+        dialect: new PostgresDialect({ pool }),
         idColumn: (c) => c.primaryKey().generatedByDefaultAsIdentity(),
       };
+    }
   }
 }
 
-const POOL_SIZE = 10;
+// Statements whose text never changes are prepared by name on each connection the first time,
+// so the server parses and plans them once per connection instead of at every call.
+const statementNames = new Map<string, string>();
+
+/** Marks a statement's text as one to prepare by name on PostgreSQL. */
+export function prepareByName(sqlText: string): void {
+  if (!statementNames.has(sqlText)) statementNames.set(sqlText, `k${statementNames.size + 1}`);
+}
+
+function nameStatements(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (text: unknown, values?: unknown, callback?: unknown) => {
+    const name = typeof text === 'string' ? statementNames.get(text) : undefined;
+    if (!name || callback !== undefined) return plain(text, values, callback);
+    // Built from the text and named afterwards: a config object would be copied at every call.
+    return new Promise((resolve, reject) => {
+      const query = new pg.Query(text as string, values as unknown[], (err: Error | undefined, result: unknown) => (err ? reject(err) : resolve(result)));
+      (query as unknown as { name: string }).name = name;
+      plain(query);
+    });
+  };
+}
 
 // Counts and money sums come back as int8 and numeric, which pg hands over as text. Every such
 // value here is a whole number well inside 2^53; one that is not stays text and fails loudly.
@@ -55,7 +86,8 @@ const wholeNumber = (text: string): number | string => {
 pg.types.setTypeParser(pg.types.builtins.INT8, wholeNumber);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, wholeNumber);
 
-function onPostgres(db: Kysely<any>): boolean {
+/** Whether the handle runs over PostgreSQL. */
+export function onPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 

@@ -10,7 +10,7 @@ export type Db = Kysely<DB>;
 export type Tx = Transaction<DB> | Kysely<DB>;
 export type { DB } from './schema.js';
 
-export async function openDb(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl'>): Promise<Db> {
+export async function openDb(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl' | 'dbPoolSize'>): Promise<Db> {
   const engine = openEngine(settings);
   const db = new Kysely<DB>({ dialect: engine.dialect });
   const migrator = new Migrator({ db, provider: migrationProvider(engine.idColumn) });

@@ -14,6 +14,9 @@ import { paySessionIndexes, walletMigration } from '../wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
 import { payTicketsMigration } from '../payments/pay-ticket.js';
+import { seatsMigration } from '../quiz/seats.js';
+import { ledgerFunctionMigration } from '../ledger/post-pg.js';
+import { joinFunctionMigration } from '../quiz/join-pg.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
   return {
@@ -138,6 +141,9 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0010_request_keys': requestKeysMigration(),
   '0011_pay_session_indexes': paySessionIndexes(),
   '0012_pay_tickets': payTicketsMigration(id),
+  '0013_contest_seats': seatsMigration(),
+  '0014_ledger_function': ledgerFunctionMigration(),
+  '0015_join_function': joinFunctionMigration(),
   };
 }
 

@@ -2,6 +2,7 @@
 // a short statement, so a statement on the busy paths is compiled the first time with stand-ins
 // for its arguments, once per engine (the SQL differs), and afterwards only the arguments change.
 import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import { onPostgres, prepareByName } from './dialect.js';
 import type { DB } from './schema.js';
 
 type Handle = Kysely<DB>;
@@ -45,6 +46,7 @@ export function prepared<A extends unknown[], R>(build: (db: Handle, ...args: A)
       for (let i = 0; i < arity; i++) if (!seen.has(i)) throw new Error(`Prepared statement drops argument ${i}: ${query.sql}`);
       shape = { query, slots, arity };
       shapes.set(engine, shape);
+      if (onPostgres(db)) prepareByName(query.sql);
     }
     if (shape.arity !== arity) throw new Error(`Prepared statement takes ${shape.arity} arguments, got ${arity}`);
     return shape;

@@ -65,7 +65,6 @@ export interface ContestsTable {
   entry_fee_paise: number;
   pool_amount_paise: number;
   maximum_participation: number;
-  participants: Generated<number>;
   starts_at: number;
   ends_at: number;
   /** Minutes one attempt may take. */
@@ -104,6 +103,15 @@ export interface OptionsTable {
   is_correct: Generated<number>;
 }
 
+/** A contest's seats, split over shards (src/quiz/seats.ts). */
+export interface ContestSeatsTable {
+  contest_id: number;
+  shard: number;
+  taken: number;
+  /** This shard's share of the seats; the shares add up to the contest's maximum. */
+  cap: number;
+}
+
 export interface ContentPagesTable {
   page_key: string;
   title: string;
@@ -115,6 +123,7 @@ export interface DB extends LedgerTables, QuizTables, CodeTables, NotificationTa
   sessions: SessionsTable;
   login_attempts: LoginAttemptsTable;
   contests: ContestsTable;
+  contest_seats: ContestSeatsTable;
   prize_bands: PrizeBandsTable;
   questions: QuestionsTable;
   options: OptionsTable;

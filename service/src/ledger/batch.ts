@@ -1,14 +1,20 @@
-// Group commit. Writes that arrive while a commit is on its way to disk wait and then share one
-// transaction: each runs inside its own savepoint, so a refusal or fault in one takes back only
-// its own work, and each caller hears back only after the commit that made its work durable.
-// Under SQLite with synchronous=FULL one fsync then serves many requests.
-// The batching is only a cost saving of this process: every guarantee (unique keys, conditional
-// updates, row locks) lives in the database, so several processes may batch side by side. A
-// unit or a commit the engine aborted (a deadlock with another process) is queued again.
+// The write path. On SQLite, group commit: writes that arrive while a commit is on its way to
+// disk wait and then share one transaction: each runs inside its own savepoint, so a refusal or
+// fault in one takes back only its own work, and each caller hears back only after the commit
+// that made its work durable. With synchronous=FULL one fsync then serves many requests, and
+// the one connection is never left idle.
+// On PostgreSQL each unit is a transaction of its own on a connection of the pool, many in
+// flight at once: the server overlaps them and flushes the commits that arrive together in one
+// write (its own group commit), while one shared transaction would keep every write of the
+// process waiting on one connection's round trips.
+// Either way the batching is only a cost saving of this process: every guarantee (unique keys,
+// conditional updates, row locks) lives in the database, so several processes may write side
+// by side. A unit or a commit the engine aborted (a deadlock with another process) runs again.
 import { CompiledQuery, type Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
-import { isRetryable } from '../db/dialect.js';
-import { MAX_TRIES } from '../db/retry.js';
+import { isRetryable, onPostgres } from '../db/dialect.js';
+import { inTransaction, MAX_TRIES, retrying } from '../db/retry.js';
+import type { Tx } from '../db/index.js';
 
 type Work<T> = (tx: Transaction<DB>) => Promise<T>;
 
@@ -27,11 +33,24 @@ const ROLLBACK = CompiledQuery.raw('rollback to savepoint unit');
 export class WriteQueue {
   private readonly queue: Pending[] = [];
   private draining = false;
+  private readonly pooled: boolean;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    this.pooled = onPostgres(db);
+  }
 
-  /** Runs `work` in a transaction shared with other writes; only ever use `tx` inside it. */
+  /**
+   * A unit of exactly one statement. On SQLite it joins the shared transaction like any other;
+   * on PostgreSQL a single statement is atomic by itself, so it runs without BEGIN and COMMIT
+   * around it, two round trips fewer.
+   */
+  one<T>(statement: (tx: Tx) => Promise<T>): Promise<T> {
+    return this.pooled ? retrying(() => statement(this.db)) : this.run(statement);
+  }
+
+  /** Runs `work` in a transaction, perhaps shared with other writes; only ever use `tx` inside it. */
   run<T>(work: Work<T>): Promise<T> {
+    if (this.pooled) return inTransaction(this.db, work);
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject, tries: 0 });
       if (!this.draining) void this.drain();

@@ -1,12 +1,12 @@
 // The one way money and bonus seconds move: a movement row plus one entry per account touched,
 // each balance changed by a conditional update so it can never pass below zero. Call it inside
-// a transaction; a refusal throws, and the transaction takes everything back.
-import type { Kysely, Transaction } from 'kysely';
-import type { DB } from '../db/index.js';
+// a transaction; a refusal throws, and the transaction takes everything back. On PostgreSQL the
+// same steps go as one statement, one round trip (./post-pg.ts).
+import { onPostgres } from '../db/dialect.js';
+import type { Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
+import { postInOneStatement } from './post-pg.js';
 import type { AccountKind } from './tables.js';
-
-export type Tx = Transaction<DB> | Kysely<DB>;
 
 export interface Leg {
   kind: AccountKind;
@@ -65,8 +65,10 @@ export async function postMovement(tx: Tx, m: MovementInput): Promise<number | n
   if (m.legs.length === 0 || kinds.size !== m.legs.length) throw new Error('A movement needs legs on distinct accounts');
   for (const l of m.legs) if (!Number.isSafeInteger(l.delta) || l.delta === 0) throw new Error(`Bad ledger delta ${l.delta}`);
   const sum = (pick: (k: AccountKind) => boolean) => m.legs.filter((l) => pick(l.kind)).reduce((s, l) => s + l.delta, 0);
+  const row = { amountPaise: sum((k) => SPENDABLE.has(k)), seconds: sum((k) => k === 'bonus_seconds') };
+  if (onPostgres(tx)) return postInOneStatement(tx, m, row);
 
-  const inserted = await insertMovement.first(tx, m.playerId, m.type, sum((k) => SPENDABLE.has(k)), sum((k) => k === 'bonus_seconds'), m.idemKey ?? null, m.contestId ?? null, m.note ?? '', m.now);
+  const inserted = await insertMovement.first(tx, m.playerId, m.type, row.amountPaise, row.seconds, m.idemKey ?? null, m.contestId ?? null, m.note ?? '', m.now);
   if (!inserted) return null;
 
   for (const leg of m.legs) {

@@ -3,13 +3,14 @@ import type { Selectable } from 'kysely';
 import type { Db, Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import type { ContestRow } from './contests.js';
+import { participants } from './seats.js';
 import type { AttemptsTable } from './tables.js';
 import { startAt } from './clock.js';
 import { writes } from '../ledger/batch.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
 
-const contestById = prepared((db, id: number) => db.selectFrom('contests').selectAll().where('id', '=', id));
+const contestById = prepared((db, id: number) => db.selectFrom('contests').selectAll().select(participants).where('id', '=', id));
 
 export function findContest(db: Db | Tx, id: number): Promise<ContestRow | undefined> {
   return contestById.first(db, id);
@@ -48,6 +49,7 @@ const contestWithAttempt = prepared((db, playerId: number, contestId: number) =>
     .selectFrom('contests')
     .leftJoin('attempts', (join) => join.onRef('attempts.contest_id', '=', 'contests.id').on('attempts.player_id', '=', playerId))
     .selectAll('contests')
+    .select(participants)
     .select(['attempts.id as attempt_id', 'attempts.submitted_at as attempt_submitted_at', 'attempts.refunded_at as attempt_refunded_at'])
     .where('contests.id', '=', contestId),
 );
@@ -84,7 +86,7 @@ export function findOwnAttempt(db: Db, playerId: number, attemptId: number): Pro
 export async function startClock(db: Db, play: PlayRow, now: number): Promise<number> {
   if (play.started_at !== null) return play.started_at;
   const start = startAt(play, play, now);
-  await writes(db).run((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', play.id).where('started_at', 'is', null).execute());
+  await writes(db).one((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', play.id).where('started_at', 'is', null).execute());
   const row = await db.selectFrom('attempts').select('started_at').where('id', '=', play.id).executeTakeFirstOrThrow();
   return row.started_at!;
 }

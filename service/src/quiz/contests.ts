@@ -2,8 +2,10 @@
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import type { Db, DB } from '../db/index.js';
 import type { ContestsTable } from '../db/schema.js';
+import { participants } from './seats.js';
 
-export type ContestRow = Selectable<ContestsTable>;
+/** A contest as the services read it: its row and the seats taken. */
+export type ContestRow = Selectable<ContestsTable> & { participants: number };
 
 /** 0 open, 1 upcoming, 2 ended or withdrawn. */
 function phase(eb: ExpressionBuilder<DB, 'contests'>, now: number) {
@@ -42,6 +44,7 @@ export function listQuery(db: Db, now: number, offset: number, limit: number) {
   return db
     .selectFrom('contests')
     .selectAll()
+    .select(participants)
     .where('published', '=', 1)
     .orderBy((eb) => phase(eb, now))
     .orderBy((eb) => withinPhase(eb, now))
@@ -56,5 +59,5 @@ export function listContests(db: Db, now: number, offset: number, limit: number)
 
 /** The contests of these ids, in no order. */
 export function findContests(db: Db, ids: number[]): Promise<ContestRow[]> {
-  return ids.length === 0 ? Promise.resolve([]) : db.selectFrom('contests').selectAll().where('id', 'in', ids).execute();
+  return ids.length === 0 ? Promise.resolve([]) : db.selectFrom('contests').selectAll().select(participants).where('id', 'in', ids).execute();
 }

@@ -10,6 +10,10 @@ import { writes } from '../ledger/batch.js';
 import { findAttempt, findContestAndAttempt, isOpen, type AttemptState } from './attempts.js';
 import { QUIZ_MSG } from './messages.js';
 import { contestQuestionIds } from './question-cache.js';
+import { takeSeat } from './seats.js';
+import { joinOnServer } from './join-pg.js';
+import { onPostgres } from '../db/dialect.js';
+import type { ContestRow } from './contests.js';
 
 export interface JoinRequest {
   playerId: number;
@@ -31,16 +35,6 @@ const insertAttempt = prepared((db, playerId: number, contestId: number, feePais
     .returning('id'),
 );
 
-const takeSeat = prepared((db, contestId: number) =>
-  db
-    .updateTable('contests')
-    .set((eb) => ({ participants: eb('participants', '+', 1) }))
-    .where('id', '=', contestId)
-    .where((eb) => eb('participants', '<', eb.ref('maximum_participation')))
-    // A settled or withdrawn contest takes nobody, whatever its dates say.
-    .where((eb) => eb.not(eb.exists(eb.selectFrom('contest_settlements').select('contest_id').whereRef('contest_settlements.contest_id', '=', 'contests.id')))),
-);
-
 function replyForExisting(a: AttemptState): Reply {
   if (a.refunded_at !== null) return refuse(QUIZ_MSG.withdrawn);
   if (a.submitted_at !== null) return refuse(QUIZ_MSG.alreadyPlayed);
@@ -54,20 +48,36 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
   if (existing) return replyForExisting(existing);
   if (!isOpen(contest, r.now)) return refuse(QUIZ_MSG.notOpen);
   if (parseRupees(r.amount) !== contest.entry_fee_paise) return refuse(QUIZ_MSG.feeChanged);
+  // A full contest is refused before the wallet is looked at; the seat itself is taken below.
+  if (contest.participants >= contest.maximum_participation) return refuse(QUIZ_MSG.full);
 
   let outcome: 'joined' | 'repeat';
+  if (onPostgres(db)) {
+    const questionIds = await contestQuestionIds(db, db, contest.id);
+    const done = await joinOnServer(db, { playerId: r.playerId, contestId: contest.id, feePaise: contest.entry_fee_paise, questionIds, wantsBonus: r.wantsBonus, bonusAllowance: contest.bonus_seconds, now: r.now });
+    if (typeof done === 'object') return refuse(done.refused);
+    outcome = done;
+  } else {
+    const done = await joinHere(db, contest, r);
+    if (done instanceof Refusal) return refuse(done.message);
+    outcome = done;
+  }
+  if (outcome === 'repeat') {
+    const again = await findAttempt(db, r.playerId, r.contestId);
+    return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
+  }
+  return ok({}, QUIZ_MSG.started);
+}
+
+/** The join step by step, in a write unit (SQLite); a refusal comes back as a Refusal. */
+async function joinHere(db: Db, contest: ContestRow, r: JoinRequest): Promise<'joined' | 'repeat' | Refusal> {
   try {
-    outcome = await writes(db).run(async (tx) => {
+    return await writes(db).run(async (tx) => {
       const questionIds = await contestQuestionIds(db, tx, contest.id);
       // First the attempt: the unique (player, contest) pair makes any concurrent second join,
       // in this batch or in another process, insert nothing and charge nothing.
       const attempt = await insertAttempt.first(tx, r.playerId, contest.id, contest.entry_fee_paise, JSON.stringify(questionIds), r.now);
       if (!attempt) return 'repeat';
-
-      if ((await takeSeat.changed(tx, contest.id)) !== 1) {
-        const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
-        throw new Refusal(closed ? QUIZ_MSG.notOpen : QUIZ_MSG.full);
-      }
 
       const balances = await balancesOf(tx, r.playerId, true);
       const legs: Leg[] | null = spendLegs(balances, contest.entry_fee_paise);
@@ -80,16 +90,16 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
       if (legs.length > 0) {
         await postMovement(tx, { playerId: r.playerId, type: 'QUIZFEE', legs, idemKey: `fee:${attempt.id}`, contestId: contest.id, now: r.now });
       }
+      // The seat last: its shard stays locked only from here to the commit.
+      if (!(await takeSeat(tx, contest.id))) {
+        const closed = await tx.selectFrom('contest_settlements').select('kind').where('contest_id', '=', contest.id).executeTakeFirst();
+        throw new Refusal(closed ? QUIZ_MSG.notOpen : QUIZ_MSG.full);
+      }
       return 'joined';
     });
   } catch (err) {
-    if (err instanceof Refusal) return refuse(err.message);
-    if (err instanceof InsufficientBalance) return refuse(err.kind === 'bonus_seconds' ? QUIZ_MSG.noBonus : QUIZ_MSG.shortBalance);
+    if (err instanceof Refusal) return err;
+    if (err instanceof InsufficientBalance) return new Refusal(err.kind === 'bonus_seconds' ? QUIZ_MSG.noBonus : QUIZ_MSG.shortBalance);
     throw err;
   }
-  if (outcome === 'repeat') {
-    const again = await findAttempt(db, r.playerId, r.contestId);
-    return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
-  }
-  return ok({}, QUIZ_MSG.started);
 }

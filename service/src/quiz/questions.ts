@@ -19,7 +19,7 @@ export async function deliverQuestions(db: Db, playerId: number, contestId: numb
   if (attempt.submitted_at !== null) return refuse(QUIZ_MSG.alreadyPlayed);
   if (attempt.questions_at === null) {
     // The first delivery bounds when the clock starts.
-    await writes(db).run((tx) => markDelivered.changed(tx, attempt.id, now));
+    await writes(db).one((tx) => markDelivered.changed(tx, attempt.id, now));
   }
   const data = await questionRecords(db, questionIds(attempt));
   return ok({ quiz_time: String(attempt.quiz_time), data });

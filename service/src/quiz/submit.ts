@@ -47,7 +47,7 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockConte
   const ids = questionIds(attempt);
   const { correct, kept } = times.late ? { correct: 0, kept: new Map() } : scoreAnswers(ids, await answerKey(db, ids), answers);
   // A submission with no clock yet fixes its start for the record.
-  return writes(db).run(
+  return writes(db).one(
     async (tx) => (await recordSubmission.changed(tx, attempt.id, now, answersJson(kept), correct, times.timeTakenMs, times.totalTimeMs, times.late ? 1 : 0, times.startedAt)) === 1,
   );
 }

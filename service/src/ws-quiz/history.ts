@@ -11,6 +11,7 @@ import { findContests } from '../quiz/contests.js';
 import { attemptFigures } from '../quiz/figures.js';
 import { attemptPage, attemptsAndSettled } from '../quiz/history.js';
 import { flagsOf } from '../quiz/flags.js';
+import { participants } from '../quiz/seats.js';
 import { settlerFor } from '../quiz/settler-registry.js';
 import { contestRecord } from './detail.js';
 
