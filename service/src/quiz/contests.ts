@@ -1,7 +1,7 @@
 // Contest queries for the lists: what is open comes first, then what is upcoming, then what ended.
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import type { Db, DB } from '../db/index.js';
-import type { ContestsTable } from '../db/schema.js';
+import type { ContestsTable } from './contest-tables.js';
 import { participants } from './seats.js';
 
 /** A contest as the services read it: its row and the seats taken. */
