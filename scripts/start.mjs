@@ -1,7 +1,8 @@
-// `npm start`: build the app when stale, then run the service with the demo content at http://localhost:8100.
+// `npm start`: build the app and the service when stale, then run the service's build with the demo
+// content at http://localhost:8100.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { BROWSER_DIR, SERVICE_DIR, ensureAppBuild } from './lib/build.mjs';
+import { SERVICE_ENTRY } from './lib/service-build.mjs';
 
 try {
   await ensureAppBuild();
@@ -19,7 +20,7 @@ const env = {
 // Test controls are for the e2e harness only.
 delete env.TEST_CONTROLS;
 
-const child = spawn(process.execPath, ['--import', 'tsx', join(SERVICE_DIR, 'src', 'server.ts')], {
+const child = spawn(process.execPath, [SERVICE_ENTRY], {
   cwd: SERVICE_DIR,
   env,
   stdio: 'inherit',

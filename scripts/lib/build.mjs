@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { initialFiles, startUpFiles } from './bundle.mjs';
+import { ensureServiceBuild } from './service-build.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const APP_DIR = join(ROOT, 'app');
@@ -16,7 +17,7 @@ export const STATS_FILE = join(DIST_DIR, 'stats.json');
 // Everything whose change can change the build output.
 const INPUTS = ['src', 'public', 'angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json'];
 
-function newestMtime(path) {
+export function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
@@ -78,6 +79,8 @@ export function completePreloads(dir = BROWSER_DIR) {
 
 /** Precompresses the served files; a missing service command is only reported. */
 export async function precompress({ quiet = false } = {}) {
+  // The command runs from the service's build.
+  await ensureServiceBuild({ quiet });
   const res = await run('npm', ['run', '--workspace', 'service', '--if-present', 'precompress', '--', BROWSER_DIR], { quiet });
   if (res.code !== 0) throw new Error(`precompress failed (exit ${res.code})\n${res.output}`);
 }
@@ -87,6 +90,8 @@ export async function precompress({ quiet = false } = {}) {
  * `needStats` also asks for esbuild's metafile (dist/app/stats.json), which the bench reads.
  */
 export async function ensureAppBuild({ force = false, needStats = false, quiet = false, log = console.log } = {}) {
+  // Whoever serves the app runs the service's build and its commands: bring that up to date too.
+  await ensureServiceBuild({ quiet, log });
   const reason = force ? 'rebuild requested' : staleReason({ needStats });
   if (!reason) {
     if (!isPrecompressed()) await precompress({ quiet });

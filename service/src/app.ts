@@ -20,18 +20,13 @@ import { serviceStartRefusal, type Settings } from './settings.js';
 import { privateDir } from './private-files.js';
 import { registerStatic } from './static/serve.js';
 import { registerStoreListing } from './static/store-listing.js';
-import { registerQuestionActions } from './ws-question/index.js';
-import { registerContestActions } from './ws-contest/index.js';
-import { registerNotificationActions } from './ws-notification/index.js';
-import { registerQuizActions } from './ws-quiz/index.js';
-import { registerUserActions } from './ws-user/index.js';
-import { registerAccountRoutes } from './ws-user/account-routes.js';
-import { registerBankActions } from './ws-bank/index.js';
-import { registerOfferActions } from './ws-offer/index.js';
-import { registerBonusHistory } from './ws-quiz/bonus-history.js';
-import { registerSeenActions } from './ws-seen/index.js';
-import { registerWalletActions } from './ws-wallet/index.js';
-import { registerWithdrawActions } from './ws-withdraw/index.js';
+import { registerActions } from './actions.js';
+import { bankVault } from './bank/vault.js';
+import { contestPageCache } from './ws-quiz/index.js';
+import { contestControls } from './quiz/controls.js';
+import { OtpCodes } from './otp/challenges.js';
+import { registerSmsOutboxRoute } from './otp/outbox-route.js';
+import { secret } from './secrets.js';
 import { registerPaymentRoutes } from './payments/routes.js';
 import { createSmsAdapter } from './otp/sms.js';
 import { createPushAdapter } from './push/adapter.js';
@@ -104,7 +99,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installAccessLog(app);
   installRequestDeadline(app, settings.requestTimeoutMs);
   installErrorHandling(app);
-  installSecurityHeaders(app, settings);
+  await installSecurityHeaders(app, settings);
   installCors(app, settings.corsOrigins);
 
   await app.register(compress, {
@@ -115,24 +110,19 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
+  const contestPages = contestPageCache();
+  const codes = new OtpCodes(db, deps.sms, secret('OTP_SECRET', settings));
+  const vault = bankVault(settings);
+  // The test switches that settle or withdraw a contest also clear the shared contest pages.
+  deps.controls.contestControls = contestControls(deps, () => contestPages.clear());
   const registry = new ActionRegistry();
-  registerUserActions(registry, deps);
-  registerQuizActions(registry, deps);
-  registerQuestionActions(registry, deps);
-  registerContestActions(registry, deps);
-  registerNotificationActions(registry, deps);
-  registerWalletActions(registry, deps);
-  registerWithdrawActions(registry, deps);
-  registerBankActions(registry, deps);
-  registerOfferActions(registry, deps);
-  registerBonusHistory(registry, deps);
-  registerSeenActions(registry, deps);
+  registerActions(registry, deps, { contestPages, codes, vault });
   app.decorate('actions', registry);
   await app.register(servicesPlugin, { deps, registry });
   await registerPaymentRoutes(app, deps);
 
   if (settings.testControls) registerTestControlRoute(app, deps.controls);
-  registerAccountRoutes(app, deps);
+  registerSmsOutboxRoute(app, db, deps.sms, settings.production);
   registerStoreListing(app, settings);
 
   await registerStatic(app, {

@@ -2,7 +2,7 @@
 // requests in flight finish, closes the database and exits 0.
 import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
-import { warmPasswordCheck } from './ws-user/login.js';
+import { warmPasswordCheck } from './auth/passwords.js';
 
 const GRACE_MS = 10_000;
 

@@ -42,7 +42,7 @@ describe('one-time pay tickets', () => {
     assert.equal(first.headers.location, `pay.php?userid=${p.id}&type=ADDMONEY&amount=100`);
     assert.equal(first.headers['cache-control'], 'no-store');
     const set = String(first.headers['set-cookie']);
-    assert.match(set, /^kelmora_pay=[A-Za-z0-9_-]{43}; Max-Age=\d+; HttpOnly; SameSite=Strict$/);
+    assert.match(set, /^kelmora_pay=[A-Za-z0-9_-]{43}; Max-Age=900; Path=\/PaytmKit; HttpOnly; SameSite=Strict$/);
     assert.ok(!set.includes(ticket), 'the cookie is not the ticket');
 
     const cookie = set.split(';')[0]!;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { bankVault } from '../src/ws-bank/vault.js';
+import { bankVault } from '../src/bank/vault.js';
 import { captureLog, startService, tempDir, type TestService } from './helpers.js';
 import { act, assertLedgerBalanced, credit, newPlayer, writePlayContent, type PlayService, type TestPlayer } from './play-helpers.js';
 import { startWalletService } from './wallet-helpers.js';

@@ -154,7 +154,7 @@ describe('adding money through the payment pages', () => {
     assert.equal(none.json().status, 'deactive');
     assert.equal(none.headers['set-cookie'], undefined);
     const res = await svc.app.inject({ method: 'POST', url: '/PaytmKit/pay-session', headers: { authorization: `Bearer ${p.token}` } });
-    assert.match(String(res.headers['set-cookie']), /^kelmora_pay=[A-Za-z0-9_-]{43}; Max-Age=900; HttpOnly; SameSite=Strict$/);
+    assert.match(String(res.headers['set-cookie']), /^kelmora_pay=[A-Za-z0-9_-]{43}; Max-Age=900; Path=\/PaytmKit; HttpOnly; SameSite=Strict$/);
     const cookie = String(res.headers['set-cookie']).split(';')[0]!;
     svc.clock.ms += 15 * 60_000;
     assert.equal((await payPage(svc, cookie, { userid: String(p.id), type: 'ADDMONEY', amount: '100' })).statusCode, 401);

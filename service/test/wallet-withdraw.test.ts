@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
-import { resolveWithdrawal, ResolveError, type Resolution } from '../src/ws-withdraw/resolve.js';
+import { resolveWithdrawal, ResolveError, type Resolution } from '../src/withdrawals/resolve.js';
 import { act, assertLedgerBalanced, balances, credit, newPlayer, type PlayService, type TestPlayer } from './play-helpers.js';
 import { startWalletService } from './wallet-helpers.js';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { expandBands } from '../src/ws-contest/bands.js';
+import { expandBands } from '../src/quiz/bands.js';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
 import { call } from './helpers.js';
 import { newPlayer, startPlayService, type PlayService } from './play-helpers.js';

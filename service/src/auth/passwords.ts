@@ -38,3 +38,8 @@ export async function verifyPassword(stored: string | null, password: string): P
     return false;
   }
 }
+
+/** Warms the hash used for unknown numbers so the first sign-in is not slower. */
+export function warmPasswordCheck(): Promise<unknown> {
+  return verifyPassword(null, '').then(() => hashPassword(''));
+}

@@ -1,7 +1,7 @@
 // Password-reset tokens: issued by a verified recovery code, single-use, valid 10 minutes,
 // bound to one account. Only their SHA-256 is kept.
 import { randomBytes } from 'node:crypto';
-import type { Tx } from '../ledger/post.js';
+import type { Tx } from '../db/index.js';
 import { hashToken } from './sessions.js';
 
 export const RESET_TTL_MS = 10 * 60_000;

@@ -7,7 +7,7 @@ import { formatDateTime } from '../dates.js';
 import type { Db } from '../db/index.js';
 import { formatPaise } from '../money.js';
 import { idOf } from '../quiz/attempts.js';
-import { RESOLUTIONS, ResolveError, resolveWithdrawal, type Resolution } from '../ws-withdraw/resolve.js';
+import { RESOLUTIONS, ResolveError, resolveWithdrawal, type Resolution } from '../withdrawals/resolve.js';
 import { runWithDb } from './command.js';
 
 const USAGE = 'Usage: withdrawals -- list | approve ID | complete ID | decline ID';

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseRupees } from '../money.js';
 import { mp4DurationMs } from './mp4.js';
-import { readOffers, type ContentOffer } from '../ws-offer/content.js';
+import { readOffers, type ContentOffer } from '../offers/content.js';
 
 export interface ContentQuestion {
   key: string;

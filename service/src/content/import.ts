@@ -3,7 +3,7 @@
 import type { Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import type { Content, ContentContest } from './format.js';
-import { syncOffers } from '../ws-offer/content.js';
+import { syncOffers } from '../offers/content.js';
 import { inTransaction } from '../db/retry.js';
 import { syncSeats } from '../quiz/seats.js';
 

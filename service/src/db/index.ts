@@ -1,11 +1,13 @@
 // Opens the database and brings its schema up to date before anything else touches it.
-import { Kysely, Migrator } from 'kysely';
+import { Kysely, Migrator, type Transaction } from 'kysely';
 import type { Settings } from '../settings.js';
 import { openEngine } from './dialect.js';
 import { migrationProvider } from './migrations.js';
 import type { DB } from './schema.js';
 
 export type Db = Kysely<DB>;
+/** A transaction, or the database itself where one statement needs none. */
+export type Tx = Transaction<DB> | Kysely<DB>;
 export type { DB } from './schema.js';
 
 export async function openDb(settings: Pick<Settings, 'dialect' | 'dataDir' | 'databaseUrl' | 'dbPoolSize'>): Promise<Db> {

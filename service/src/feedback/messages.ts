@@ -1,8 +1,7 @@
 // Feedback messages: kept with their picture outside every served folder, at most a few an hour
 // per player, and listed for the operator newest first.
 import path from 'node:path';
-import type { Db } from '../db/index.js';
-import type { Tx } from '../ledger/post.js';
+import type { Db, Tx } from '../db/index.js';
 import { removeStored, storeFile, type StagedFile } from '../uploads/store.js';
 import type { FeedbackTable } from './tables.js';
 import { inTransaction } from '../db/retry.js';

@@ -3,6 +3,7 @@
 // file being served, so a rebuild never needs a code change here.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 
 /** Inline code found in a page: <script> bodies and on* attribute handlers. */
 export interface InlineCode {
@@ -47,60 +48,70 @@ function unique(list: string[]): string[] {
   return [...new Set(list)];
 }
 
-export function appPolicy(code: InlineCode): string {
+/** The script sources of a page: our own origin and its inline code, by hash. */
+export function scriptSources(code: InlineCode): string {
   // 'report-sample' puts the start of refused inline code in the violation report.
   const script = ["'self'", "'report-sample'", ...unique(code.scripts.map(hashSource))];
   // A hashed handler needs 'unsafe-hashes'; it still allows only that exact handler text.
   if (code.handlers.length > 0) script.push("'unsafe-hashes'", ...unique(code.handlers.map(hashSource)));
-  return [
-    "default-src 'self'",
-    `script-src ${script.join(' ')}`,
-    // Ionic writes style attributes and <style> elements at run time.
-    "style-src 'self' 'unsafe-inline'",
-    // Picked pictures are previewed from data: and blob: addresses.
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
-    "media-src 'self' blob:",
-    // The payment frame shows our own pages.
-    "frame-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    // No other site may frame the app.
-    "frame-ancestors 'self'",
-  ].join('; ');
+  return script.join(' ');
 }
 
+type Source = string | ((req: IncomingMessage) => string);
+
+/** The app's policy as directives; only the script sources depend on the page served. */
+export function appDirectives(script: (req: IncomingMessage) => string): Record<string, Source[]> {
+  return {
+    'default-src': ["'self'"],
+    'script-src': [script],
+    // Ionic writes style attributes and <style> elements at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Picked pictures are previewed from data: and blob: addresses.
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'media-src': ["'self'", 'blob:'],
+    // The payment frame shows our own pages.
+    'frame-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    // No other site may frame the app.
+    'frame-ancestors': ["'self'"],
+  };
+}
+
+const NO_INLINE = scriptSources({ scripts: [], handlers: [] });
+
 /**
- * The policy for the app in `indexFile`, made again when the file changes (a rebuild while the
- * service runs). No file, or one that cannot be read, means no inline code is allowed.
+ * The script sources for the app in `indexFile`, made again when the file changes (a rebuild
+ * while the service runs). No file, or one that cannot be read, means no inline code is allowed.
  */
 export class AppPolicy {
   private stamp = '';
-  private policy = appPolicy({ scripts: [], handlers: [] });
+  private sources = NO_INLINE;
 
   constructor(private readonly indexFile: string | null) {
     this.refresh();
   }
 
-  /** The policy as last read. */
+  /** The sources as last read. */
   get last(): string {
-    return this.policy;
+    return this.sources;
   }
 
-  /** The policy for the file as it is now. */
+  /** The sources for the file as it is now. */
   refresh(): string {
-    if (this.indexFile === null) return this.policy;
+    if (this.indexFile === null) return this.sources;
     let stamp = '';
     try {
       const st = fs.statSync(this.indexFile);
       stamp = `${st.ino}:${st.size}:${st.mtimeMs}`;
-      if (stamp !== this.stamp) this.policy = appPolicy(inlineCode(fs.readFileSync(this.indexFile, 'utf8')));
+      if (stamp !== this.stamp) this.sources = scriptSources(inlineCode(fs.readFileSync(this.indexFile, 'utf8')));
     } catch {
-      this.policy = appPolicy({ scripts: [], handlers: [] });
+      this.sources = NO_INLINE;
     }
     this.stamp = stamp;
-    return this.policy;
+    return this.sources;
   }
 }

@@ -8,7 +8,7 @@ import type { ImagePart } from '../uploads/part.js';
 
 export interface ActionContext<F extends Fields> {
   fields: Values<F>;
-  /** The signed-in player for player actions; for public ones the player when a valid token came, else null. */
+  /** For a public action, the player when a valid token came, else null. */
   viewer: Viewer | null;
   /** The token's hash when one was presented and valid. */
   tokenHash: string | null;
@@ -18,13 +18,19 @@ export interface ActionContext<F extends Fields> {
   picture: ImagePart;
 }
 
-export interface ActionDef<F extends Fields = Fields> {
+/** What a player action's handler gets: the dispatcher runs it only for a signed-in player. */
+export interface PlayerContext<F extends Fields> extends ActionContext<F> {
+  viewer: Viewer;
+  tokenHash: string;
+}
+
+type Handled<C> = (ctx: C) => Promise<Reply | JsonReply> | Reply | JsonReply;
+
+interface ActionBase<F extends Fields> {
   /** The script without ".php", e.g. "ws-user". */
   script: string;
   /** The query `type`, in capitals. */
   type: string;
-  /** 'open': public, and no session is looked at even when the body names a player (the action proves its caller itself). */
-  auth: 'public' | 'player' | 'open';
   /**
    * Whether a multipart body is taken: 'picture' stages the form's picture for the handler,
    * 'discard' reads past any file. Every other action refuses a multipart body unread.
@@ -33,7 +39,31 @@ export interface ActionDef<F extends Fields = Fields> {
   /** GET actions also answer POST; the rest answer POST only. */
   method?: 'GET' | 'POST';
   fields: F;
-  handler(ctx: ActionContext<F>): Promise<Reply | JsonReply> | Reply | JsonReply;
+}
+
+/** Needs a valid session whose player is active (and, when the body names one, is that player). */
+export interface PlayerAction<F extends Fields = Fields> extends ActionBase<F> {
+  auth: 'player';
+  handler: Handled<PlayerContext<F>>;
+}
+
+/**
+ * 'public': a guest may call it; a valid token still names the player.
+ * 'open': public, and no session is looked at even when the body names a player (the action proves its caller itself).
+ */
+export interface PublicAction<F extends Fields = Fields> extends ActionBase<F> {
+  auth: 'public' | 'open';
+  handler: Handled<ActionContext<F>>;
+}
+
+export type ActionDef<F extends Fields = Fields> = PlayerAction<F> | PublicAction<F>;
+
+/** Runs an action's handler; a player action only with the player the session check found. */
+export function runAction(def: ActionDef, ctx: ActionContext<Fields>): ReturnType<Handled<unknown>> {
+  if (def.auth !== 'player') return def.handler(ctx);
+  const { viewer, tokenHash } = ctx;
+  if (viewer === null || tokenHash === null) throw new Error(`${def.script}/${def.type} reached without a session`);
+  return def.handler({ ...ctx, viewer, tokenHash });
 }
 
 export class ActionRegistry {

@@ -2,7 +2,7 @@
 // named. A repeat with the same content is the same request and gets the first reply; a reuse
 // for other content is a client fault, refused rather than answered as if it had been done.
 import type { Kysely, Migration } from 'kysely';
-import type { Tx } from '../ledger/post.js';
+import type { Tx } from '../db/index.js';
 
 export const REQUEST_KEY_MSG = 'This request id was already used for a different request.';
 

@@ -15,7 +15,7 @@ import { identify } from './auth.js';
 import { JsonReply, MSG, refuse, type Reply } from './envelope.js';
 import { clientMessage, PICTURE_TOO_LARGE } from './errors.js';
 import { checkFields } from './fields.js';
-import type { ActionDef, ActionRegistry } from './registry.js';
+import { runAction, type ActionDef, type ActionRegistry } from './registry.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -118,7 +118,7 @@ export async function servicesPlugin(app: FastifyInstance, opts: { deps: Deps; r
         if ('refused' in who) return send(request, who.refused);
         const checked = checkFields(def.fields, body);
         if (!checked.ok) return send(request, refuse(checked.msg));
-        const result = await def.handler({ fields: checked.values, viewer: who.viewer, tokenHash: who.tokenHash, request, now, picture });
+        const result = await runAction(def, { fields: checked.values, viewer: who.viewer, tokenHash: who.tokenHash, request, now, picture });
         if (result instanceof JsonReply) {
           request.replyStatus = result.status;
           return reply.type('application/json; charset=utf-8').send(result.text);

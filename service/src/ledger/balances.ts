@@ -1,7 +1,8 @@
 // Reading balances, and splitting a payment so the deposited part is spent before winnings.
 import { forUpdate } from '../db/dialect.js';
 import { prepared } from '../db/prepared.js';
-import type { Leg, Tx } from './post.js';
+import type { Tx } from '../db/index.js';
+import type { Leg } from './post.js';
 import type { AccountKind } from './tables.js';
 
 export type Balances = Record<AccountKind, number>;

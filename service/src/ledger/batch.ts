@@ -14,7 +14,7 @@ import { CompiledQuery, type Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import { isRetryable, onPostgres } from '../db/dialect.js';
 import { inTransaction, MAX_TRIES, retrying } from '../db/retry.js';
-import type { Tx } from './post.js';
+import type { Tx } from '../db/index.js';
 
 type Work<T> = (tx: Transaction<DB>) => Promise<T>;
 

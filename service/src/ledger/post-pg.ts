@@ -6,7 +6,8 @@
 // caller then throws so that its transaction takes the rest back, as with the step-by-step form.
 import { sql, type Kysely, type Migration } from 'kysely';
 import { onPostgres } from '../db/dialect.js';
-import { InsufficientBalance, type MovementInput, type Tx } from './post.js';
+import type { Tx } from '../db/index.js';
+import { InsufficientBalance, type MovementInput } from './post.js';
 
 interface Applied {
   id: number | null;

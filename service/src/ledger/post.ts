@@ -2,14 +2,11 @@
 // each balance changed by a conditional update so it can never pass below zero. Call it inside
 // a transaction; a refusal throws, and the transaction takes everything back. On PostgreSQL the
 // same steps go as one statement, one round trip (./post-pg.ts).
-import type { Kysely, Transaction } from 'kysely';
 import { onPostgres } from '../db/dialect.js';
-import type { DB } from '../db/index.js';
+import type { Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import { postInOneStatement } from './post-pg.js';
 import type { AccountKind } from './tables.js';
-
-export type Tx = Transaction<DB> | Kysely<DB>;
 
 export interface Leg {
   kind: AccountKind;

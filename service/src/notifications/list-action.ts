@@ -16,7 +16,7 @@ export function noticeListAction(deps: Deps, script: string, type: string, marks
     auth: 'player',
     fields: FIELDS,
     async handler({ fields, viewer, now }) {
-      const me = viewer!.id;
+      const me = viewer.id;
       const list = await listNotices(deps.db, me, pageWindow(fields.page, deps.settings.pageSize), deps.settings.displayTz);
       if (marksSeen && list.newestId !== null) await markSeen(deps.db, me, list.newestId, now);
       return ok({ data: list.data, total_page: list.total_page });

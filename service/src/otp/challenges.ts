@@ -1,8 +1,7 @@
 // Issuing and checking one-time codes. Each check and change runs in one transaction, so two
 // requests at once cannot both pass a limit or both spend the same try.
-import type { OtpPurpose } from '../accounts/tables.js';
-import type { Db } from '../db/index.js';
-import type { Tx } from '../ledger/post.js';
+import type { OtpPurpose } from './tables.js';
+import type { Db, Tx } from '../db/index.js';
 import { codeDigest, newCode, sameDigest } from './codes.js';
 import { HOUR_MS, OTP_MAX_WRONG, OTP_MSG, OTP_RESEND_MS, OTP_SENDS_PER_HOUR, OTP_TTL_MS, smsText } from './rules.js';
 import type { SmsAdapter } from './sms.js';

@@ -1,6 +1,6 @@
 // One-time codes: four random digits, kept only as an HMAC bound to the number and purpose.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { OtpPurpose } from '../accounts/tables.js';
+import type { OtpPurpose } from './tables.js';
 
 export function newCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');

@@ -60,17 +60,21 @@ export function sandboxCheckoutPage(c: SandboxCheckout): string {
   );
 }
 
-// frame-ancestors lets only our own app frame the pages; no script may run in them.
-const CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
+// frame-ancestors lets only our own app frame the pages; no script may run in them. A scope
+// that serves them takes this policy with `ownPolicy`.
+export const PAGE_DIRECTIVES = {
+  'default-src': ["'none'"],
+  'style-src': ["'unsafe-inline'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'self'"],
+  'base-uri': ["'none'"],
+};
 
 export function sendPage(reply: FastifyReply, code: number, html: string): FastifyReply {
   return reply
     .code(code)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', CSP)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
     .send(html);
 }
 

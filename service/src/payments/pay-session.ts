@@ -4,6 +4,7 @@
 // (same origin) sends along. The cookie is only a handle: the service keeps its SHA-256, and it
 // dies with the bearer session it came from.
 import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { DB, Db } from '../db/index.js';
 import { hashToken } from '../auth/sessions.js';
@@ -57,17 +58,12 @@ export async function findPayPlayer(db: Db, token: string | null, now: number): 
   return { id: row.id, fullName: row.full_name };
 }
 
-/** The value of one cookie from a Cookie header. */
-export function cookieValue(header: string | undefined, name: string): string | null {
-  if (!header) return null;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return null;
+/** Sets the pay cookie: for the pay pages only, out of reach of the page's own script. */
+export function setPayCookie(reply: FastifyReply, token: string, secure: boolean): FastifyReply {
+  return reply.setCookie(PAY_COOKIE, token, { path: '/PaytmKit', maxAge: PAY_SESSION_MS / 1000, httpOnly: true, sameSite: 'strict', secure });
 }
 
-export function payCookie(token: string, secure: boolean): string {
-  // No Path: it defaults to /PaytmKit, the folder of the address that set it.
-  return `${PAY_COOKIE}=${token}; Max-Age=${PAY_SESSION_MS / 1000}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+/** The pay cookie a request carries, if any (the payment scope parses cookies). */
+export function payCookieOf(request: FastifyRequest): string | null {
+  return request.cookies[PAY_COOKIE] ?? null;
 }

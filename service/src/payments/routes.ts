@@ -2,6 +2,7 @@
 // gateway's callback (the one place that credits an order) and the two return pages, which
 // credit nothing. Addresses that go back to the player are relative, so the pages work under
 // whatever base address the site has.
+import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import { bearer, lookupSession } from '../auth/sessions.js';
@@ -10,8 +11,9 @@ import { deactive, ok } from '../http/envelope.js';
 import { parseRupees } from '../money.js';
 import { gatewaySigner, type PaymentGateway } from './gateway.js';
 import { applyCallback, openOrder } from './orders.js';
-import { maskName, messagePage, RETURN_PAGES, sendPage } from './pages.js';
-import { cookieValue, createPaySession, findPayPlayer, PAY_COOKIE, payCookie } from './pay-session.js';
+import { maskName, messagePage, PAGE_DIRECTIVES, RETURN_PAGES, sendPage } from './pages.js';
+import { ownPolicy } from '../http/security-headers.js';
+import { createPaySession, findPayPlayer, payCookieOf, setPayCookie } from './pay-session.js';
 import { registerSandboxRoute, sandboxGateway } from './sandbox.js';
 import { carriesTicket, EXPIRED_PAGE, registerPayTicketRoute, tradeTicket } from './ticket-routes.js';
 
@@ -35,7 +37,9 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
   const unavailable = messagePage('Payment', 'Adding money is not available right now.');
 
   await app.register(async (scope) => {
+    ownPolicy(scope, PAGE_DIRECTIVES);
     await scope.register(formbody, { bodyLimit: 4096 });
+    await scope.register(cookie);
 
     scope.post('/PaytmKit/pay-session', async (request, reply) => {
       const now = deps.now();
@@ -47,7 +51,7 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
       }
       const token = await createPaySession(db, found.viewer.id, found.tokenHash, now);
       request.replyStatus = 'true';
-      reply.header('set-cookie', payCookie(token, settings.production || request.protocol === 'https'));
+      setPayCookie(reply, token, settings.production || request.protocol === 'https');
       return ok({}, '');
     });
     registerPayTicketRoute(scope, deps);
@@ -57,7 +61,7 @@ export async function registerPaymentRoutes(app: FastifyInstance, deps: Deps): P
       const now = deps.now();
       const q = request.query;
       if (carriesTicket(q)) return tradeTicket(request, reply, deps);
-      const player = await findPayPlayer(db, cookieValue(request.headers.cookie, PAY_COOKIE), now);
+      const player = await findPayPlayer(db, payCookieOf(request), now);
       if (!player) return sendPage(reply, 401, EXPIRED_PAGE);
       if (q['type'] !== 'ADDMONEY' || q['userid'] !== String(player.id)) {
         return sendPage(reply, 403, messagePage('Payment', 'This payment link is not valid for your account.'));

@@ -8,7 +8,7 @@ import { formatPaise } from '../money.js';
 import type { CallbackSigner, PaymentGateway } from './gateway.js';
 import { findOrder } from './orders.js';
 import { messagePage, sandboxCheckoutPage, sendPage } from './pages.js';
-import { cookieValue, findPayPlayer, PAY_COOKIE } from './pay-session.js';
+import { findPayPlayer, payCookieOf } from './pay-session.js';
 
 export function sandboxGateway(signer: CallbackSigner): PaymentGateway {
   return {
@@ -25,7 +25,7 @@ export function registerSandboxRoute(scope: FastifyInstance, deps: Deps, signer:
     const now = deps.now();
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Body;
     const ref = typeof body['order_id'] === 'string' ? body['order_id'] : '';
-    const player = await findPayPlayer(deps.db, cookieValue(request.headers.cookie, PAY_COOKIE), now);
+    const player = await findPayPlayer(deps.db, payCookieOf(request), now);
     const order = ref ? await findOrder(deps.db, ref) : undefined;
     // Only the checkout we showed this player may be submitted.
     if (!player || !order || order.player_id !== player.id || !signer.nonceHolds(ref, body['nonce'])) {

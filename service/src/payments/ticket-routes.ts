@@ -6,7 +6,7 @@ import { bearer, lookupSession } from '../auth/sessions.js';
 import type { Deps } from '../deps.js';
 import { deactive, ok } from '../http/envelope.js';
 import { messagePage, sendPage } from './pages.js';
-import { payCookie } from './pay-session.js';
+import { setPayCookie } from './pay-session.js';
 import { createPayTicket, redeemPayTicket, TICKET_PARAM, withoutTicket } from './pay-ticket.js';
 
 export const EXPIRED_PAGE = messagePage('Payment', 'Your session has expired. Please sign in again.');
@@ -41,5 +41,5 @@ export async function tradeTicket(request: FastifyRequest<{ Querystring: Record<
   }
   request.replyStatus = 'ticket-used';
   const secure = deps.settings.production || request.protocol === 'https';
-  return reply.code(303).header('set-cookie', payCookie(cookie, secure)).header('location', withoutTicket(request.url)).send();
+  return setPayCookie(reply.code(303), cookie, secure).header('location', withoutTicket(request.url)).send();
 }

@@ -1,7 +1,7 @@
 // The player as replies show it. An allow-list: no hash, token, device token or code ever
 // leaves through here.
 import type { Selectable } from 'kysely';
-import type { PlayersTable } from '../db/schema.js';
+import type { PlayersTable } from './tables.js';
 
 export type PlayerRow = Selectable<PlayersTable>;
 

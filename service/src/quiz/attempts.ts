@@ -1,11 +1,12 @@
 // Attempt rows and the lookups every quiz action starts from.
 import type { Selectable } from 'kysely';
-import type { Db } from '../db/index.js';
+import type { Db, Tx } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
-import type { Tx } from '../ledger/post.js';
-import type { ContestRow } from '../ws-quiz/contests.js';
+import type { ContestRow } from './contests.js';
 import { participants } from './seats.js';
 import type { AttemptsTable } from './tables.js';
+import { startAt } from './clock.js';
+import { writes } from '../ledger/batch.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
 
@@ -74,4 +75,18 @@ export function isOpen(c: ContestRow, now: number): boolean {
 export function idOf(text: string): number | null {
   const n = Number(text);
   return /^\d{1,10}$/.test(text) && n > 0 && n <= 2_147_483_647 ? n : null;
+}
+
+/** The player's own attempt by its id; someone else's is not found. */
+export function findOwnAttempt(db: Db, playerId: number, attemptId: number): Promise<AttemptRow | undefined> {
+  return db.selectFrom('attempts').selectAll().where('id', '=', attemptId).where('player_id', '=', playerId).executeTakeFirst();
+}
+
+/** Starts the attempt's clock if it has not started (a racing call keeps the first start); answers the start. */
+export async function startClock(db: Db, play: PlayRow, now: number): Promise<number> {
+  if (play.started_at !== null) return play.started_at;
+  const start = startAt(play, play, now);
+  await writes(db).one((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', play.id).where('started_at', 'is', null).execute());
+  const row = await db.selectFrom('attempts').select('started_at').where('id', '=', play.id).executeTakeFirstOrThrow();
+  return row.started_at!;
 }

@@ -2,7 +2,7 @@
 // no later than the first delivery of the questions plus the intro the app really shows, plus a
 // little network slack, and never after the contest ends. Starting later than that would hand a
 // client that skips or delays the request free time; the device's own times are advisory only.
-import type { ContestRow } from '../ws-quiz/contests.js';
+import type { ContestRow } from './contests.js';
 import type { AttemptRow } from './attempts.js';
 
 /** A submission this long past the deadline scores nothing. */

@@ -1,7 +1,21 @@
 // What one player has done in each contest, as the contest records' per-player flags.
 import type { Db } from '../db/index.js';
-import type { PersonalFlags } from '../ws-quiz/records.js';
 import type { AttemptRow } from './attempts.js';
+
+/** What one player has done in one contest. */
+export interface PersonalFlags {
+  is_quiz_given: string;
+  quiz_status: string;
+  is_quiz_start: string;
+  is_applied_bonussecond: string;
+}
+
+export const GUEST_FLAGS: PersonalFlags = Object.freeze({
+  is_quiz_given: '0',
+  quiz_status: '0',
+  is_quiz_start: '0',
+  is_applied_bonussecond: '0',
+});
 
 type FlagSource = Pick<AttemptRow, 'contest_id' | 'submitted_at' | 'refunded_at' | 'bonus_seconds'>;
 

@@ -13,7 +13,7 @@ import { contestQuestionIds } from './question-cache.js';
 import { takeSeat } from './seats.js';
 import { joinOnServer } from './join-pg.js';
 import { onPostgres } from '../db/dialect.js';
-import type { ContestRow } from '../ws-quiz/contests.js';
+import type { ContestRow } from './contests.js';
 
 export interface JoinRequest {
   playerId: number;

@@ -1,7 +1,6 @@
 // Questions, their options and the answer key, read once per service. They change only when
 // the content file is imported, which happens before the service takes requests.
-import type { Db } from '../db/index.js';
-import type { Tx } from '../ledger/post.js';
+import type { Db, Tx } from '../db/index.js';
 
 export interface QuestionRecord {
   question_id: string;

@@ -1,7 +1,6 @@
 // Ranking: most correct answers first, then the least total time, then the earliest submission.
 // Equal correct answers and equal total time share a rank (1, 1, 3).
-import type { Db } from '../db/index.js';
-import type { Tx } from '../ledger/post.js';
+import type { Db, Tx } from '../db/index.js';
 
 export interface RankedAttempt {
   id: number;

@@ -7,7 +7,7 @@ import { sql, type ExpressionBuilder, type Kysely, type Migration } from 'kysely
 import { forUpdate, onPostgres } from '../db/dialect.js';
 import type { DB } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
-import type { Tx } from '../ledger/post.js';
+import type { Tx } from '../db/index.js';
 
 /** Shards per contest: on PostgreSQL joins run side by side; SQLite's one writer needs only one. */
 export function seatShards(db: Tx): number {

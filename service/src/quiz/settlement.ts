@@ -1,8 +1,8 @@
 // Settlement: once no attempt can still be scored, the contest's attempts are ranked and each
 // prize band is credited once. A withdrawn contest refunds every fee and bonus second instead.
-import type { Db } from '../db/index.js';
-import { postMovement, type Leg, type Tx } from '../ledger/post.js';
-import type { ContestRow } from '../ws-quiz/contests.js';
+import type { Db, Tx } from '../db/index.js';
+import { postMovement, type Leg } from '../ledger/post.js';
+import type { ContestRow } from './contests.js';
 import { GRACE_MS, settleDueAt } from './clock.js';
 import { competitionRanks, rankedAttempts } from './ranking.js';
 import { inTransaction } from '../db/retry.js';

@@ -1,8 +1,7 @@
 // Each account's own referral code: 8 characters from an alphabet without look-alikes
 // (no I, O, 0 or 1), random and unique.
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/index.js';
-import type { Tx } from '../ledger/post.js';
+import type { Db, Tx } from '../db/index.js';
 
 export const REFER_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const REFER_CODE = /^[A-HJ-NP-Z2-9]{8}$/;

@@ -1,6 +1,7 @@
 // A sign-up through a referral code: the referral is recorded, and both players get the bonus
 // seconds as ordinary ledger movements, inside the sign-up's transaction.
-import { postMovement, type Tx } from '../ledger/post.js';
+import type { Tx } from '../db/index.js';
+import { postMovement } from '../ledger/post.js';
 
 export interface Referral {
   referrerId: number;

@@ -5,11 +5,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { notFound } from '../http/errors.js';
+import { ownPolicy } from '../http/security-headers.js';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const DAY = 'public, max-age=86400';
 // Build output names carry a content hash: main-AB12CD34.js, chunk-QW12ER34.js, media/font-ZX98CV76.woff2.
 const HASHED = /[-.][A-Z0-9]{8,}\.[A-Za-z0-9]+$/;
+// Uploaded files are served as the type their bytes were checked to be, never run as a document.
+const UPLOAD_DIRECTIVES = { 'default-src': ["'none'"], sandbox: [] };
 const FIXED_PREFIXES = ['/services/', '/dev/', '/uploads/', '/media/', '/PaytmKit/'];
 
 function withoutEncoding(file: string): string {
@@ -38,17 +41,13 @@ export async function registerStatic(app: FastifyInstance, roots: StaticRoots): 
   if (hasApp) {
     await app.register(fastifyStatic, { root: roots.appDir, prefix: '/', preCompressed: true, setHeaders, index: ['index.html'] });
   }
-  const more: [string, string][] = [
-    [roots.mediaDir, '/media/'],
-    [roots.uploadsDir, '/uploads/'],
-  ];
   // Only the first registration may add reply.sendFile.
-  let decorated = hasApp;
-  for (const [root, prefix] of more) {
-    if (!fs.existsSync(root)) continue;
-    await app.register(fastifyStatic, { root, prefix, decorateReply: !decorated, setHeaders });
-    decorated = true;
-  }
+  const hasMedia = fs.existsSync(roots.mediaDir);
+  if (hasMedia) await app.register(fastifyStatic, { root: roots.mediaDir, prefix: '/media/', decorateReply: !hasApp, setHeaders });
+  await app.register(async (scope) => {
+    ownPolicy(scope, UPLOAD_DIRECTIVES);
+    await scope.register(fastifyStatic, { root: roots.uploadsDir, prefix: '/uploads/', decorateReply: false, setHeaders });
+  });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (hasApp && isDeepLink(request)) return reply.sendFile('index.html', roots.appDir);
@@ -57,10 +56,15 @@ export async function registerStatic(app: FastifyInstance, roots: StaticRoots): 
 }
 
 /** A GET for a path that names no file: the app's router takes it. */
-function isDeepLink(request: FastifyRequest): boolean {
+function isDeepLink(request: { method?: string | undefined; url?: string | undefined }): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const pathname = request.url.split('?')[0]!;
+  const pathname = (request.url ?? '').split('?')[0]!;
   if (FIXED_PREFIXES.some((p) => pathname.startsWith(p))) return false;
   const last = pathname.split('/').pop() ?? '';
   return !last.includes('.') && !pathname.includes('..') && !pathname.includes('%');
+}
+
+/** Whether the request may be answered with the app's page: index.html, or a deep link. */
+export function servesPage(request: { method?: string | undefined; url?: string | undefined }): boolean {
+  return isDeepLink(request) || /\.html$/.test((request.url ?? '').split('?')[0]!);
 }

@@ -2,7 +2,8 @@
 // listing when STORE_LISTING_URL names one, otherwise a page of our own pointing to the latest
 // release (APK_LINK), so the link never ends on a 404.
 import type { FastifyInstance } from 'fastify';
-import { escapeHtml, layout, sendPage } from '../payments/pages.js';
+import { escapeHtml, layout, PAGE_DIRECTIVES, sendPage } from '../payments/pages.js';
+import { ownPolicy } from '../http/security-headers.js';
 import type { Settings } from '../settings.js';
 
 export const STORE_LISTING_PATH = '/store-listing.html';
@@ -27,8 +28,11 @@ export function storeListingPage(apkLink: string): string {
 
 export function registerStoreListing(app: FastifyInstance, settings: Pick<Settings, 'storeListingUrl' | 'apkLink'>): void {
   const page = storeListingPage(settings.apkLink);
-  app.get(STORE_LISTING_PATH, async (_request, reply) => {
-    if (settings.storeListingUrl) return reply.code(302).header('cache-control', 'no-store').header('location', settings.storeListingUrl).send();
-    return sendPage(reply, 200, page);
+  void app.register(async (scope) => {
+    ownPolicy(scope, PAGE_DIRECTIVES);
+    scope.get(STORE_LISTING_PATH, async (_request, reply) => {
+      if (settings.storeListingUrl) return reply.code(302).header('cache-control', 'no-store').header('location', settings.storeListingUrl).send();
+      return sendPage(reply, 200, page);
+    });
   });
 }

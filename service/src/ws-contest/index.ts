@@ -6,7 +6,7 @@ import type { ActionRegistry } from '../http/registry.js';
 import { formatPaise } from '../money.js';
 import { findContest, idOf } from '../quiz/attempts.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
-import { expandBands } from './bands.js';
+import { expandBands, prizeBands } from '../quiz/bands.js';
 
 export function registerContestActions(registry: ActionRegistry, deps: Deps): void {
   registry.add({
@@ -18,13 +18,7 @@ export function registerContestActions(registry: ActionRegistry, deps: Deps): vo
       const id = idOf(fields.id);
       const contest = id === null ? undefined : await findContest(deps.db, id);
       if (!contest) return refuse(QUIZ_MSG.notFound);
-      const bands = await deps.db
-        .selectFrom('prize_bands')
-        .select(['rank_from', 'rank_to', 'amount_paise'])
-        .where('contest_id', '=', contest.id)
-        .orderBy('id')
-        .execute();
-      const table = expandBands(bands);
+      const table = expandBands(await prizeBands(deps.db, contest.id));
       return ok({
         data: {
           total_winnings: formatPaise(table.totalPaise),

@@ -21,7 +21,7 @@ export function registerQuestionActions(registry: ActionRegistry, deps: Deps): v
     handler({ fields, viewer, now }) {
       const contestId = idOf(fields.quiz_id);
       if (contestId === null) return refuse(QUIZ_MSG.joinFirst);
-      return deliverQuestions(db, viewer!.id, contestId, now);
+      return deliverQuestions(db, viewer.id, contestId, now);
     },
   });
 
@@ -42,7 +42,7 @@ export function registerQuestionActions(registry: ActionRegistry, deps: Deps): v
     handler({ fields, viewer, now }) {
       const contestId = idOf(fields.quiz_id);
       if (contestId === null) return refuse(QUIZ_MSG.noRunning);
-      return submitAttempt(db, { playerId: viewer!.id, contestId, answers: fields.quiz, now });
+      return submitAttempt(db, { playerId: viewer.id, contestId, answers: fields.quiz, now });
     },
   });
 }

@@ -6,7 +6,8 @@ import { ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { participants } from '../quiz/seats.js';
+import { findContests } from '../quiz/contests.js';
+import { bonusAttemptPage } from '../quiz/history.js';
 import { quizSummary } from './records.js';
 
 export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void {
@@ -18,20 +19,15 @@ export function registerBonusHistory(registry: ActionRegistry, deps: Deps): void
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
       const w = pageWindow(fields.page, settings.pageSize);
-      const applied = () => db.selectFrom('attempts').where('player_id', '=', viewer!.id).where('bonus_seconds', '>', 0);
-      const [count, rows] = await Promise.all([
-        applied().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-        applied().select(['id', 'contest_id', 'bonus_seconds', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
-      ]);
-      const ids = [...new Set(rows.map((r) => r.contest_id))];
-      const contests = ids.length === 0 ? [] : await db.selectFrom('contests').selectAll().select(participants).where('id', 'in', ids).execute();
+      const { count, rows } = await bonusAttemptPage(db, viewer.id, w);
+      const contests = await findContests(db, [...new Set(rows.map((r) => r.contest_id))]);
       const byId = new Map(contests.map((c) => [c.id, c]));
       const data = rows.map((r) => ({
         quiz_detail: quizSummary(byId.get(r.contest_id)!, now, settings.displayTz),
         dtdate: formatDateTime(r.created_at, 'UTC'),
         applied_bonus_second: String(r.bonus_seconds),
       }));
-      return ok({ data, total_page: totalPages(Number(count.n), w.limit) });
+      return ok({ data, total_page: totalPages(count, w.limit) });
     },
   });
 }

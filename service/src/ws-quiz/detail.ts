@@ -6,22 +6,18 @@ import type { ActionRegistry } from '../http/registry.js';
 import { balancesOf, spendable, type Balances } from '../ledger/balances.js';
 import { formatPaise } from '../money.js';
 import { findAttempt, findContest, idOf } from '../quiz/attempts.js';
-import { flagsOf } from '../quiz/flags.js';
+import { prizeBands } from '../quiz/bands.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
 import { settlerFor } from '../quiz/settler-registry.js';
-import type { ContestRow } from './contests.js';
-import { GUEST_FLAGS, quizSummary, type PersonalFlags } from './records.js';
+import type { ContestRow } from '../quiz/contests.js';
+import { flagsOf, GUEST_FLAGS, type PersonalFlags } from '../quiz/flags.js';
+import { quizSummary } from './records.js';
 
 const NO_BALANCES: Balances = { deposit: 0, winnings: 0, bonus_seconds: 0, hold: 0 };
 
 /** The full contest record: the card's fields, the texts and the prize table. */
 export async function contestRecord(deps: Deps, c: ContestRow, now: number, flags: PersonalFlags = GUEST_FLAGS) {
-  const bands = await deps.db
-    .selectFrom('prize_bands')
-    .select(['rank_from', 'rank_to', 'amount_paise'])
-    .where('contest_id', '=', c.id)
-    .orderBy('rank_from')
-    .execute();
+  const bands = await prizeBands(deps.db, c.id, 'rank_from');
   return {
     ...quizSummary(c, now, deps.settings.displayTz, flags),
     hint: c.hint,

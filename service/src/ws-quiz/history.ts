@@ -7,7 +7,9 @@ import { page, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { formatPaise } from '../money.js';
+import { findContests } from '../quiz/contests.js';
 import { attemptFigures } from '../quiz/figures.js';
+import { attemptPage, attemptsAndSettled } from '../quiz/history.js';
 import { flagsOf } from '../quiz/flags.js';
 import { participants } from '../quiz/seats.js';
 import { settlerFor } from '../quiz/settler-registry.js';
@@ -21,25 +23,17 @@ export function registerQuizHistory(registry: ActionRegistry, deps: Deps): void 
     auth: 'player',
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
-      const me = viewer!.id;
       const w = pageWindow(fields.page, deps.settings.pageSize);
-      const [count, onPage] = await Promise.all([
-        db.selectFrom('attempts').select((eb) => eb.fn.countAll<number>().as('n')).where('player_id', '=', me).executeTakeFirstOrThrow(),
-        db.selectFrom('attempts').select(['id', 'contest_id']).where('player_id', '=', me).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
-      ]);
-      const total_page = totalPages(Number(count.n), w.limit);
+      const { count, rows: onPage } = await attemptPage(db, viewer.id, w);
+      const total_page = totalPages(count, w.limit);
       if (onPage.length === 0) return ok({ data: [], total_page });
 
       const contestIds = onPage.map((r) => r.contest_id);
-      const contests = new Map((await db.selectFrom('contests').selectAll().select(participants).where('id', 'in', contestIds).execute()).map((c) => [c.id, c]));
+      const contests = new Map((await findContests(db, contestIds)).map((c) => [c.id, c]));
       // Contests that are due get settled first, so their ranks are the final ones.
       for (const c of contests.values()) await settlerFor(deps).ensure(c, now);
-      const [attempts, settled] = await Promise.all([
-        db.selectFrom('attempts').selectAll().where('id', 'in', onPage.map((r) => r.id)).execute(),
-        db.selectFrom('contest_settlements').select('contest_id').where('contest_id', 'in', contestIds).where('kind', '=', 'settled').execute(),
-      ]);
+      const { attempts, settled: declared } = await attemptsAndSettled(db, onPage.map((r) => r.id), contestIds);
       const byId = new Map(attempts.map((a) => [a.id, a]));
-      const declared = new Set(settled.map((s) => s.contest_id));
 
       const data = [];
       for (const { id } of onPage) {

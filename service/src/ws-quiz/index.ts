@@ -1,11 +1,10 @@
-// ws-quiz.php: the contest list. Detail, joining and results join here.
+// ws-quiz.php QUIZLIST: the contest list, its pages shared by every viewer for a second.
 import type { Deps } from '../deps.js';
 import { JsonReply, ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { countListed, listContests } from './contests.js';
+import { countListed, listContests } from '../quiz/contests.js';
 import { PageCache } from './page-cache.js';
-import { registerPlayActions } from './play.js';
 import { quizSummary } from './records.js';
 import { flagsFor } from '../quiz/flags.js';
 import { settlerFor } from '../quiz/settler-registry.js';
@@ -13,11 +12,15 @@ import { settlerFor } from '../quiz/settler-registry.js';
 /** One page as every guest sees it, with its rows also kept as JSON text. */
 type SharedPage = { data: ReturnType<typeof quizSummary>[]; dataJson: string; total_page: number };
 
-export function registerQuizActions(registry: ActionRegistry, deps: Deps): void {
+export type ContestPages = PageCache<SharedPage>;
+
+/** Pages of the contest list, shared by every viewer for a second; what changes contests (joining, settling) clears them. */
+export function contestPageCache(): ContestPages {
+  return new PageCache<SharedPage>(1000);
+}
+
+export function registerQuizList(registry: ActionRegistry, deps: Deps, contestPages: ContestPages): void {
   const { db, settings, controls } = deps;
-  // Pages of the contest list, shared by every viewer for a second; actions here that change
-  // contests (joining, settling) clear it.
-  const contestPages = new PageCache<SharedPage>(1000);
 
   registry.add({
     script: 'ws-quiz',
@@ -50,6 +53,4 @@ export function registerQuizActions(registry: ActionRegistry, deps: Deps): void 
       return reply;
     },
   });
-
-  registerPlayActions(registry, deps, () => contestPages.clear());
 }

@@ -23,7 +23,7 @@ export function registerLeaderboard(registry: ActionRegistry, deps: Deps): void 
       const contest = contestId === null ? undefined : await findContest(db, contestId);
       if (!contest) return refuse(QUIZ_MSG.notFound);
       await settlerFor(deps).ensure(contest, now);
-      const me = viewer!.id;
+      const me = viewer.id;
       const rows = await rankedAttempts(db, contest.id, BOARD_SIZE);
       const ranks = competitionRanks(rows);
       let myRank = '';

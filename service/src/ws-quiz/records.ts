@@ -2,22 +2,8 @@
 // dates in the operator's zone.
 import { formatDateTime } from '../dates.js';
 import { formatPaise } from '../money.js';
-import type { ContestRow } from './contests.js';
-
-/** What one player has done in one contest. */
-export interface PersonalFlags {
-  is_quiz_given: string;
-  quiz_status: string;
-  is_quiz_start: string;
-  is_applied_bonussecond: string;
-}
-
-export const GUEST_FLAGS: PersonalFlags = Object.freeze({
-  is_quiz_given: '0',
-  quiz_status: '0',
-  is_quiz_start: '0',
-  is_applied_bonussecond: '0',
-});
+import type { ContestRow } from '../quiz/contests.js';
+import { GUEST_FLAGS, type PersonalFlags } from '../quiz/flags.js';
 
 const flag = (on: boolean) => (on ? '1' : '0');
 

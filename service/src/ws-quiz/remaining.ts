@@ -3,10 +3,9 @@ import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
 import { digits, text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { findPlay, idOf } from '../quiz/attempts.js';
-import { remainingMinutes, startAt } from '../quiz/clock.js';
+import { findPlay, idOf, startClock } from '../quiz/attempts.js';
+import { remainingMinutes } from '../quiz/clock.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
-import { writes } from '../ledger/batch.js';
 
 export function registerRemainingTime(registry: ActionRegistry, deps: Deps): void {
   const { db } = deps;
@@ -18,15 +17,9 @@ export function registerRemainingTime(registry: ActionRegistry, deps: Deps): voi
     fields: { quiz_id: digits('Quiz id', 12, { required: true }), start_time: text('Start time', 40), userid: userid() },
     async handler({ fields, viewer, now }) {
       const contestId = idOf(fields.quiz_id);
-      const attempt = contestId === null ? undefined : await findPlay(db, viewer!.id, contestId);
+      const attempt = contestId === null ? undefined : await findPlay(db, viewer.id, contestId);
       if (!attempt || attempt.submitted_at !== null || attempt.refunded_at !== null) return refuse(QUIZ_MSG.noRunning);
-      let base = attempt.started_at;
-      if (base === null) {
-        const start = startAt(attempt, attempt, now);
-        await writes(db).one((tx) => tx.updateTable('attempts').set({ started_at: start }).where('id', '=', attempt.id).where('started_at', 'is', null).execute());
-        const row = await db.selectFrom('attempts').select('started_at').where('id', '=', attempt.id).executeTakeFirstOrThrow();
-        base = row.started_at!;
-      }
+      const base = await startClock(db, attempt, now);
       return ok({ data: { remainig_quiz_time: remainingMinutes(base, attempt, now) } });
     },
   });

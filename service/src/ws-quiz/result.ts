@@ -3,7 +3,7 @@ import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { findContest, idOf } from '../quiz/attempts.js';
+import { findContest, findOwnAttempt, idOf } from '../quiz/attempts.js';
 import { attemptFigures } from '../quiz/figures.js';
 import { QUIZ_MSG } from '../quiz/messages.js';
 
@@ -17,8 +17,7 @@ export function registerUserQuizDetail(registry: ActionRegistry, deps: Deps): vo
     async handler({ fields, viewer }) {
       const id = idOf(fields.id);
       // Someone else's attempt and no attempt at all look the same.
-      const a =
-        id === null ? undefined : await db.selectFrom('attempts').selectAll().where('id', '=', id).where('player_id', '=', viewer!.id).executeTakeFirst();
+      const a = id === null ? undefined : await findOwnAttempt(db, viewer.id, id);
       if (!a || a.submitted_at === null) return refuse(QUIZ_MSG.resultNotFound);
       const contest = await findContest(db, a.contest_id);
       if (!contest) return refuse(QUIZ_MSG.resultNotFound);

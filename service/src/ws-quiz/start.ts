@@ -26,7 +26,7 @@ export function registerStartQuiz(registry: ActionRegistry, deps: Deps, contests
     async handler({ fields, viewer, now }) {
       const contestId = idOf(fields.quiz_id);
       if (contestId === null) return refuse(QUIZ_MSG.notFound);
-      const reply = await joinContest(deps.db, { playerId: viewer!.id, contestId, amount: fields.amount, wantsBonus: isOn(fields.is_applied_bonus), now });
+      const reply = await joinContest(deps.db, { playerId: viewer.id, contestId, amount: fields.amount, wantsBonus: isOn(fields.is_applied_bonus), now });
       // The participants count moved.
       if (reply.status === 'true') contestsChanged();
       return reply;

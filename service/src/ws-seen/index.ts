@@ -13,7 +13,7 @@ export function registerSeenActions(registry: ActionRegistry, deps: Deps): void 
     auth: 'player',
     fields: { userid: userid() },
     async handler({ viewer }) {
-      const s = await seenSummary(deps.db, viewer!.id);
+      const s = await seenSummary(deps.db, viewer.id);
       return ok({ new: s.unseen, upto: s.upto === 0 ? '' : String(s.upto) });
     },
   });

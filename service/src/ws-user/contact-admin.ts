@@ -40,7 +40,7 @@ export function registerContactAdmin(registry: ActionRegistry, deps: Deps): void
       if ('refused' in picture) return refuse(CONTACT_MSG.badPicture);
       const { userid: _ignored, ...texts } = fields;
       const outcome = await saveFeedback(deps.db, deps.settings.dataDir, {
-        playerId: viewer!.id,
+        playerId: viewer.id,
         ...texts,
         // Forms send line breaks as CR LF; they are kept as LF.
         message: texts.message.replace(/\r\n?/g, '\n'),

@@ -3,6 +3,7 @@
 // file's page keys are given those codes and that order. The HTML goes out as written; the app
 // sanitises what it renders, and the JSON encoder escapes whatever the HTML holds.
 import fs from 'node:fs';
+import { contentPages } from '../content/pages.js';
 import type { Deps } from '../deps.js';
 import { formatDateTime } from '../dates.js';
 import { ok } from '../http/envelope.js';
@@ -46,7 +47,7 @@ export function registerContentList(registry: ActionRegistry, deps: Deps): void 
     auth: 'public',
     fields: { userid: userid() },
     async handler() {
-      const pages = await deps.db.selectFrom('content_pages').select(['page_key', 'title', 'html']).execute();
+      const pages = await contentPages(deps.db);
       pages.sort((a, b) => position(a.page_key) - position(b.page_key) || a.page_key.localeCompare(b.page_key));
       const data = pages.map((p, i) => ({
         page_id: String(i + 1),

@@ -3,12 +3,12 @@ import type { Deps } from '../deps.js';
 import { ok, refuse } from '../http/envelope.js';
 import { digits, text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
+import { PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
 import { createSession, revokeSession } from '../auth/sessions.js';
 import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
 import { userRecord } from '../players/record.js';
-import { findByMobile } from '../players/repo.js';
+import { findByMobile, setDevice } from '../players/repo.js';
 import { limitSteps } from './public-limits.js';
 
 export const LOGIN_MSG = {
@@ -62,7 +62,7 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
       const device: { device_type?: string; device_token?: string } = {};
       if (fields.device_type) device.device_type = fields.device_type;
       if (fields.device_token && fields.device_token !== NO_TOKEN) device.device_token = fields.device_token;
-      if (Object.keys(device).length > 0) await db.updateTable('players').set(device).where('id', '=', player.id).execute();
+      await setDevice(db, player.id, device);
 
       const token = await createSession(db, player.id, now, settings.sessionTtlDays);
       return ok({ data: userRecord({ ...player, ...device }), token }, LOGIN_MSG.ok);
@@ -75,15 +75,10 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
     auth: 'player',
     fields: { userid: userid(), device_token: text('Device token', 300) },
     async handler({ viewer, tokenHash, now }) {
-      await revokeSession(db, tokenHash!, now);
+      await revokeSession(db, tokenHash, now);
       // No more pushes to this device for this player.
-      await db.updateTable('players').set({ device_token: '' }).where('id', '=', viewer!.id).execute();
+      await setDevice(db, viewer.id, { device_token: '' });
       return ok({}, LOGIN_MSG.loggedOut);
     },
   });
-}
-
-/** Warms the hash used for unknown numbers so the first sign-in is not slower. */
-export function warmPasswordCheck(): Promise<unknown> {
-  return verifyPassword(null, '').then(() => hashPassword(''));
 }

@@ -2,14 +2,14 @@
 // hashed; every other session of the player ends, the one in use stays.
 import type { Deps } from '../deps.js';
 import { hashPassword, PASSWORD_MAX, verifyPassword } from '../auth/passwords.js';
-import { revokeAllSessions } from '../auth/revoke-all.js';
+import { changePassword } from '../auth/password-change.js';
 import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
+import { findById } from '../players/repo.js';
 import { LOGIN_MSG } from './login.js';
 import { confirmField, newPasswordField, RECOVERY_MSG } from './recovery.js';
-import { inTransaction } from '../db/retry.js';
 
 export const CHANGEPASS_MSG = {
   ok: 'Password changed successfully',
@@ -31,16 +31,13 @@ export function registerChangePassword(registry: ActionRegistry, deps: Deps): vo
     },
     async handler({ fields, viewer, tokenHash, now }) {
       if (fields.newpass !== fields.confirm_password) return refuse(RECOVERY_MSG.mismatch);
-      const player = await db.selectFrom('players').select(['id', 'mobile_number', 'password_hash']).where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      const player = await findById(db, viewer.id);
       const claim = await claimAttempt(db, player.mobile_number, now);
       if (claim === null) return refuse(LOGIN_MSG.throttled);
       if (!(await verifyPassword(player.password_hash, fields.oldpass))) return refuse(CHANGEPASS_MSG.wrongCurrent);
       await releaseAttempt(db, claim);
       const passwordHash = await hashPassword(fields.newpass);
-      await inTransaction(db, async (tx) => {
-        await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();
-        await revokeAllSessions(tx, player.id, now, tokenHash);
-      });
+      await changePassword(db, player.id, passwordHash, now, tokenHash);
       return ok({}, CHANGEPASS_MSG.ok);
     },
   });

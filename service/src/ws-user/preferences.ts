@@ -4,6 +4,7 @@ import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { userRecord } from '../players/record.js';
+import { setPushPreference } from '../players/repo.js';
 
 export const PUSH_MSG = { ok: 'Notification setting updated', invalid: 'Invalid value' } as const;
 
@@ -29,12 +30,7 @@ export function registerPreferences(registry: ActionRegistry, deps: Deps): void 
     // A refusal carries no data, so the app writes nothing back.
     fields: { userid: userid(), push_notification: text('Push notification', 1, { required: true, pattern: /^[01]$/, invalid: PUSH_MSG.invalid }) },
     async handler({ fields, viewer }) {
-      const row = await db
-        .updateTable('players')
-        .set({ push_notification: Number(fields.push_notification) })
-        .where('id', '=', viewer!.id)
-        .returningAll()
-        .executeTakeFirst();
+      const row = await setPushPreference(db, viewer.id, Number(fields.push_notification));
       return row ? ok({ data: userRecord(row) }, PUSH_MSG.ok) : refuse(PUSH_MSG.invalid);
     },
   });

@@ -6,10 +6,10 @@ import { ok, refuse } from '../http/envelope.js';
 import { text, userid } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { userRecord } from '../players/record.js';
+import { findById, updateProfile } from '../players/repo.js';
 import { ensureReferCode } from '../referrals/codes.js';
 import { removeStored, storeFile } from '../uploads/store.js';
 import { checkName, dobRefusal } from './account-checks.js';
-import { inTransaction } from '../db/retry.js';
 
 export const PROFILE_MSG = {
   ok: 'Profile updated successfully',
@@ -28,7 +28,7 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
     auth: 'player',
     fields: { userid: userid() },
     async handler({ viewer }) {
-      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
+      const row = await findById(db, viewer.id);
       // Accounts made before codes existed get theirs on first look.
       const my_refer_code = row.my_refer_code ?? (await ensureReferCode(db, row.id));
       return ok({ data: { ...userRecord(row), my_refer_code, referral_bonus_second: String(settings.referralBonusSeconds) } });
@@ -52,22 +52,13 @@ export function registerProfile(registry: ActionRegistry, deps: Deps): void {
 
       let previous = '';
       try {
-        previous = await inTransaction(db, async (tx) => {
-          const before = await tx.selectFrom('players').select('image').where('id', '=', viewer!.id).executeTakeFirstOrThrow();
-          await tx
-            .updateTable('players')
-            .set({ full_name: name.name, dob: fields.dob, ...(stored ? { image: stored } : {}) })
-            .where('id', '=', viewer!.id)
-            .execute();
-          return before.image;
-        });
+        previous = await updateProfile(db, viewer.id, { fullName: name.name, dob: fields.dob, image: stored });
       } catch (err) {
         if (stored) await removeStored(uploadsRoot, PHOTOS, stored.slice(SERVED.length + 1));
         throw err;
       }
       if (stored && previous.startsWith(`${SERVED}/`)) await removeStored(uploadsRoot, PHOTOS, previous.slice(SERVED.length + 1));
-      const row = await db.selectFrom('players').selectAll().where('id', '=', viewer!.id).executeTakeFirstOrThrow();
-      return ok({ data: userRecord(row) }, PROFILE_MSG.ok);
+      return ok({ data: userRecord(await findById(db, viewer.id)) }, PROFILE_MSG.ok);
     },
   });
 }

@@ -2,16 +2,15 @@
 // password with the reset token that the verified code gave, and ends every session.
 import type { Deps } from '../deps.js';
 import { hashPassword, PASSWORD_MAX } from '../auth/passwords.js';
-import { isLiveResetToken, takeResetToken } from '../auth/reset-tokens.js';
-import { revokeAllSessions } from '../auth/revoke-all.js';
+import { resetPassword } from '../auth/password-change.js';
+import { isLiveResetToken } from '../auth/reset-tokens.js';
 import { ok, refuse } from '../http/envelope.js';
 import { digits, text } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import type { OtpCodes } from '../otp/challenges.js';
 import { OTP_MSG } from '../otp/rules.js';
-import { findByMobile } from '../players/repo.js';
+import { findByMobile, findPlayer } from '../players/repo.js';
 import { LOGIN_MSG, loginFields } from './login.js';
-import { inTransaction } from '../db/retry.js';
 import { idOf } from '../quiz/attempts.js';
 import { publicLimit } from './public-limits.js';
 
@@ -24,8 +23,6 @@ export const RECOVERY_MSG = {
 
 export const newPasswordField = text('New Password', PASSWORD_MAX, { required: true, min: 8 });
 export const confirmField = text('Confirm password', PASSWORD_MAX, { required: true });
-
-class Expired extends Error {}
 
 export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: OtpCodes): void {
   const { db } = deps;
@@ -66,24 +63,13 @@ export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: Ot
         return refuse(RECOVERY_MSG.mismatch);
       }
       const id = idOf(fields.userid);
-      const player = id === null ? undefined : await db.selectFrom('players').select(['id', 'mobile_number', 'status']).where('id', '=', id).executeTakeFirst();
+      const player = id === null ? undefined : await findPlayer(db, id);
       if (!player || player.status !== 'active' || !(await isLiveResetToken(db, fields.reset_token, player.id, now))) {
         return refuse(RECOVERY_MSG.expired);
       }
       const passwordHash = await hashPassword(fields.newpass);
-      try {
-        await inTransaction(db, async (tx) => {
-          if (!(await takeResetToken(tx, fields.reset_token, player.id, now))) throw new Expired();
-          await tx.updateTable('players').set({ password_hash: passwordHash }).where('id', '=', player.id).execute();
-          await revokeAllSessions(tx, player.id, now);
-          await codes.spend(tx, { mobile: player.mobile_number, purpose: 'FORGOT', now });
-          // The code proved the number is theirs: earlier failed sign-ins no longer count.
-          await tx.deleteFrom('login_attempts').where('mobile_number', '=', player.mobile_number).execute();
-        });
-      } catch (err) {
-        if (err instanceof Expired) return refuse(RECOVERY_MSG.expired);
-        throw err;
-      }
+      const reset = { playerId: player.id, mobile: player.mobile_number, resetToken: fields.reset_token, passwordHash, now };
+      if (!(await resetPassword(db, codes, reset))) return refuse(RECOVERY_MSG.expired);
       return ok({}, RECOVERY_MSG.done);
     },
   });

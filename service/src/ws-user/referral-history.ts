@@ -5,6 +5,7 @@ import { ok } from '../http/envelope.js';
 import { page, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
+import { referralPage } from '../referrals/history.js';
 import { timeAgo } from './time-ago.js';
 
 export function registerReferralHistory(registry: ActionRegistry, deps: Deps): void {
@@ -15,24 +16,8 @@ export function registerReferralHistory(registry: ActionRegistry, deps: Deps): v
     auth: 'player',
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer, now }) {
-      const me = viewer!.id;
       const w = pageWindow(fields.page, deps.settings.pageSize);
-      const [sum, rows] = await Promise.all([
-        db
-          .selectFrom('referrals')
-          .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('bonus_seconds').as('seconds')])
-          .where('referrer_id', '=', me)
-          .executeTakeFirstOrThrow(),
-        db
-          .selectFrom('referrals as r')
-          .innerJoin('players as friend', 'friend.id', 'r.referee_id')
-          .select(['friend.image', 'friend.full_name', 'r.bonus_seconds', 'r.created_at'])
-          .where('r.referrer_id', '=', me)
-          .orderBy('r.id', 'desc')
-          .limit(w.limit)
-          .offset(w.offset)
-          .execute(),
-      ]);
+      const { count, seconds, rows } = await referralPage(db, viewer.id, w);
       // Only what the row shows: no number, id or code of the friend.
       const data = rows.map((r) => ({
         thumb_image: r.image,
@@ -40,7 +25,7 @@ export function registerReferralHistory(registry: ActionRegistry, deps: Deps): v
         bonus_second: String(r.bonus_seconds),
         time_ago: timeAgo(r.created_at, now),
       }));
-      return ok({ data, total_page: totalPages(Number(sum.n), w.limit), total_earned_referral_bonus: String(Number(sum.seconds ?? 0)) }, 'Success');
+      return ok({ data, total_page: totalPages(count, w.limit), total_earned_referral_bonus: String(seconds) }, 'Success');
     },
   });
 }

@@ -6,7 +6,8 @@ import { digits, page, text, userid } from '../http/fields.js';
 import { pageWindow, totalPages } from '../http/paging.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { formatPaise } from '../money.js';
-import { requestWithdrawal } from './request.js';
+import { withdrawalPage } from '../withdrawals/list.js';
+import { requestWithdrawal } from '../withdrawals/request.js';
 
 export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): void {
   const { db } = deps;
@@ -24,7 +25,7 @@ export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): v
     },
     handler({ fields, viewer, now }) {
       return requestWithdrawal(db, {
-        playerId: viewer!.id,
+        playerId: viewer.id,
         amount: fields.amount.trim(),
         transactionType: fields.transaction_type,
         accountId: fields.account_id,
@@ -41,11 +42,7 @@ export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): v
     fields: { userid: userid(), page: page() },
     async handler({ fields, viewer }) {
       const w = pageWindow(fields.page, deps.settings.pageSize);
-      const mine = () => db.selectFrom('withdrawals').where('player_id', '=', viewer!.id);
-      const [count, rows] = await Promise.all([
-        mine().select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-        mine().select(['id', 'kind', 'amount_paise', 'status', 'created_at']).orderBy('id', 'desc').limit(w.limit).offset(w.offset).execute(),
-      ]);
+      const { count, rows } = await withdrawalPage(db, viewer.id, w);
       const data = rows.map((r) => ({
         id: String(r.id),
         dtdate: formatDateTime(r.created_at, 'UTC'),
@@ -53,7 +50,7 @@ export function registerWithdrawActions(registry: ActionRegistry, deps: Deps): v
         status: r.status,
         transaction_type: r.kind,
       }));
-      return ok({ data, total_page: totalPages(Number(count.n), w.limit) });
+      return ok({ data, total_page: totalPages(count, w.limit) });
     },
   });
 }

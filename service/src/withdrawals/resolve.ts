@@ -5,7 +5,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import { postMovement, type Leg } from '../ledger/post.js';
-import type { WithdrawalKind, WithdrawalStatus } from '../ws-wallet/tables.js';
+import type { WithdrawalKind, WithdrawalStatus } from '../wallet/tables.js';
 import { inTransaction } from '../db/retry.js';
 
 export type Resolution = Exclude<WithdrawalStatus, 'PENDING'>;

@@ -1,11 +1,8 @@
-// ws-user.php: the version check, sign-in and the account actions.
+// ws-user.php VERSION: the version the app compares its own against.
 import type { Deps } from '../deps.js';
 import type { ActionRegistry } from '../http/registry.js';
-import { registerLogin } from './login.js';
-import { registerAccountActions } from './accounts.js';
-import { registerInfoActions } from './info-actions.js';
 
-export function registerUserActions(registry: ActionRegistry, deps: Deps): void {
+export function registerVersion(registry: ActionRegistry, deps: Deps): void {
   registry.add({
     script: 'ws-user',
     type: 'VERSION',
@@ -17,7 +14,4 @@ export function registerUserActions(registry: ActionRegistry, deps: Deps): void 
       return deps.controls.version ?? { status: true, msg: '', version_code: deps.settings.versionCode, apk_link: deps.settings.apkLink };
     },
   });
-  registerLogin(registry, deps);
-  registerAccountActions(registry, deps);
-  registerInfoActions(registry, deps);
 }

@@ -2,6 +2,7 @@
 // Where bands overlap, a rank gets what settlement would pay it: the first band that holds it.
 // Totals cover every rank; the rows stop at MAX_ROWS, so a band of a million ranks stays a
 // small reply.
+import type { Db } from '../db/index.js';
 
 export const MAX_ROWS = 1000;
 
@@ -33,4 +34,9 @@ export function expandBands(bands: Band[], maxRows = MAX_ROWS): RankTable {
     for (let rank = from; rank <= to && out.rows.length < maxRows; rank++) out.rows.push({ rank, amountPaise: band.amount_paise });
   }
   return out;
+}
+
+/** A contest's prize bands, in the content file's order or by their first rank. */
+export function prizeBands(db: Db, contestId: number, order: 'id' | 'rank_from' = 'id'): Promise<Band[]> {
+  return db.selectFrom('prize_bands').select(['rank_from', 'rank_to', 'amount_paise']).where('contest_id', '=', contestId).orderBy(order).execute();
 }

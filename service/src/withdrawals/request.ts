@@ -8,7 +8,7 @@ import { writes } from '../ledger/batch.js';
 import { InsufficientBalance, postMovement } from '../ledger/post.js';
 import { parseRupees } from '../money.js';
 import { idOf } from '../quiz/attempts.js';
-import type { WithdrawalKind } from '../ws-wallet/tables.js';
+import type { WithdrawalKind } from '../wallet/tables.js';
 import { claimRequestKey, REQUEST_KEY_MSG } from '../http/request-keys.js';
 
 export const WITHDRAW_MSG = {

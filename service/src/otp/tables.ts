@@ -1,5 +1,5 @@
-// Tables of the account actions: one-time codes and their sends, the development SMS outbox,
-// password-reset tokens, referrals and the recorded pushes. Times are epoch milliseconds.
+// Tables of the one-time codes: the live codes, their sends and the development SMS outbox.
+// Times are epoch milliseconds.
 import type { Generated } from 'kysely';
 
 export type OtpPurpose = 'SIGNUP' | 'FORGOT';
@@ -34,42 +34,8 @@ export interface SmsOutboxTable {
   created_at: number;
 }
 
-export interface ResetTokensTable {
-  id: Generated<number>;
-  player_id: number;
-  /** SHA-256 of the token, hex. */
-  token_hash: string;
-  created_at: number;
-  expires_at: number;
-  used_at: Generated<number | null>;
-}
-
-export interface ReferralsTable {
-  id: Generated<number>;
-  referrer_id: number;
-  /** A player joins through at most one referral. */
-  referee_id: number;
-  /** Seconds each of the two received (0 when none were credited). */
-  bonus_seconds: number;
-  created_at: number;
-}
-
-/** What the development push adapter would have sent. */
-export interface PushOutboxTable {
-  id: Generated<number>;
-  player_id: number;
-  title: string;
-  body: string;
-  /** JSON text of the message's data fields. */
-  data: string;
-  created_at: number;
-}
-
-export interface AccountTables {
+export interface CodeTables {
   otp_challenges: OtpChallengesTable;
   otp_sends: OtpSendsTable;
   sms_outbox: SmsOutboxTable;
-  reset_tokens: ResetTokensTable;
-  referrals: ReferralsTable;
-  push_outbox: PushOutboxTable;
 }

@@ -1,8 +1,8 @@
 // Contest queries for the lists: what is open comes first, then what is upcoming, then what ended.
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import type { Db, DB } from '../db/index.js';
-import type { ContestsTable } from '../db/schema.js';
-import { participants } from '../quiz/seats.js';
+import type { ContestsTable } from './contest-tables.js';
+import { participants } from './seats.js';
 
 /** A contest as the services read it: its row and the seats taken. */
 export type ContestRow = Selectable<ContestsTable> & { participants: number };
@@ -55,4 +55,9 @@ export function listQuery(db: Db, now: number, offset: number, limit: number) {
 
 export function listContests(db: Db, now: number, offset: number, limit: number): Promise<ContestRow[]> {
   return listQuery(db, now, offset, limit).execute();
+}
+
+/** The contests of these ids, in no order. */
+export function findContests(db: Db, ids: number[]): Promise<ContestRow[]> {
+  return ids.length === 0 ? Promise.resolve([]) : db.selectFrom('contests').selectAll().select(participants).where('id', 'in', ids).execute();
 }

@@ -1,8 +1,7 @@
 // Schema step for the wallet's tables (portable SQL: Kysely's builder and plain CHECKs).
 import { sql, type Kysely, type Migration } from 'kysely';
+import { sqlIn } from '../db/checks.js';
 import type { ColumnBuilder } from '../db/dialect.js';
-
-const within = (column: string, values: string[]) => sql`${sql.ref(column)} in (${sql.join(values.map((v) => sql.lit(v)))})`;
 
 /** Indexes for the sweep of expired pay-page cookies and the per-player cap. */
 export function paySessionIndexes(): Migration {
@@ -23,7 +22,7 @@ export function walletMigration(id: ColumnBuilder): Migration {
         .addColumn('order_ref', 'varchar(40)', (c) => c.notNull().unique())
         .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
         .addColumn('amount_paise', 'bigint', (c) => c.notNull().check(sql`amount_paise > 0`))
-        .addColumn('status', 'varchar(10)', (c) => c.notNull().defaultTo('CREATED').check(within('status', ['CREATED', 'PAID', 'FAILED'])))
+        .addColumn('status', 'varchar(10)', (c) => c.notNull().defaultTo('CREATED').check(sqlIn('status', ['CREATED', 'PAID', 'FAILED'])))
         .addColumn('gateway', 'varchar(20)', (c) => c.notNull())
         .addColumn('gateway_txn_id', 'varchar(64)', (c) => c.unique())
         .addColumn('movement_id', 'integer', (c) => c.references('movements.id'))
@@ -61,10 +60,10 @@ export function walletMigration(id: ColumnBuilder): Migration {
         .createTable('withdrawals')
         .addColumn('id', 'integer', id)
         .addColumn('player_id', 'integer', (c) => c.notNull().references('players.id'))
-        .addColumn('kind', 'varchar(6)', (c) => c.notNull().check(within('kind', ['WALLET', 'BANK'])))
+        .addColumn('kind', 'varchar(6)', (c) => c.notNull().check(sqlIn('kind', ['WALLET', 'BANK'])))
         .addColumn('bank_account_id', 'integer', (c) => c.references('bank_accounts.id'))
         .addColumn('amount_paise', 'bigint', (c) => c.notNull().check(sql`amount_paise > 0`))
-        .addColumn('status', 'varchar(10)', (c) => c.notNull().defaultTo('PENDING').check(within('status', ['PENDING', 'APPROVE', 'COMPLETE', 'DECLINE'])))
+        .addColumn('status', 'varchar(10)', (c) => c.notNull().defaultTo('PENDING').check(sqlIn('status', ['PENDING', 'APPROVE', 'COMPLETE', 'DECLINE'])))
         .addColumn('request_id', 'varchar(64)')
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addColumn('approved_at', 'bigint')
