@@ -13,7 +13,7 @@ import { ScreenshotProvider } from '../providers/platform/screenshot';
 import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
 import { StoreService } from '../providers/store';
-import { drain } from '../providers/testing-fakes';
+import { drain } from '../testing/testing-fakes';
 import { EXIT_WINDOW_MS, MyApp } from './app.component';
 import { PushNotices } from './push-notices';
 import { SignOut } from './sign-out';

@@ -5,7 +5,7 @@ import { Config } from '../providers/config';
 import { NavService } from '../providers/nav';
 import { PushNotice, PushProvider } from '../providers/platform/push';
 import { StoreService } from '../providers/store';
-import { drain, FakeNav, FakeOverlayController } from '../providers/testing-fakes';
+import { drain, FakeNav, FakeOverlayController } from '../testing/testing-fakes';
 import { PUSH_TOAST_MS, PushNotices } from './push-notices';
 
 function setUp() {

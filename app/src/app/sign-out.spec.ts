@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Config } from '../providers/config';
 import { EventsService } from '../providers/events';
 import { StoreService } from '../providers/store';
-import { drain, Fakes, setUpGateway } from '../providers/testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 import { SignOut } from './sign-out';
 
 const BASE = 'https://svc.example.test/services/';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Config } from './config';
 import { CommonHelper } from './helper';
 import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from './testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 
 describe('getFcmToken', () => {
   let f: Fakes;

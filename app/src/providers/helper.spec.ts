@@ -5,7 +5,7 @@ import { EventsService } from './events';
 import { CommonHelper, RequestDescriptor, ServiceReply } from './helper';
 import { FEE_SHORT_MSG } from './status-reactions';
 import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from './testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 

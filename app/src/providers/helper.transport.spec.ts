@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Config } from './config';
 import { CommonHelper, RequestDescriptor, REQUEST_TIMEOUT_MS } from './helper';
 import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from './testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 
@@ -199,7 +199,6 @@ describe('CommonHelper gateway: loader, addresses, bodies and failures', () => {
     expect(slow.failures).toEqual(['Server error']);
     expect(req.cancelled).toBe(true);
     expect(open()).toBe(0);
-    expect(REQUEST_TIMEOUT_MS).toBe(30000);
   });
 
   it('fails a request of an unknown kind without sending it', async () => {

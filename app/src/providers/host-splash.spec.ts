@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Config } from './config';
 import { CommonHelper } from './helper';
 import { HostSplash } from './host-splash';
-import { drain, Fakes, setUpGateway } from './testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 

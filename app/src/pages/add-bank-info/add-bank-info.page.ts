@@ -14,7 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { OneAtATime } from '../wallet/one-at-a-time';
+import { OneAtATime } from '../../app/shared/money/one-at-a-time';
 
 /** A new bank account for withdrawals; the service checks and keeps it, and shows only its last digits. */
 @Component({

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Config } from '../../providers/config';
 import { BrowserListener, InAppBrowserProvider } from '../../providers/platform/in-app-browser';
 import { StoreService } from '../../providers/store';
-import { openMoneyScreen } from '../wallet/wallet-testing';
+import { openMoneyScreen } from '../../testing/wallet-testing';
 import { AddmoneyPage } from './addmoney.page';
 import { PaySession } from './pay-session';
 

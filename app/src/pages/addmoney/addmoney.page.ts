@@ -12,9 +12,8 @@ import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { InAppBrowserProvider } from '../../providers/platform/in-app-browser';
 import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import type { PaymentClose } from '../web-payment/web-payment.page';
-import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress, withTicket } from '../web-payment/pay-pages';
+import { TitleBar } from '../../app/shared/title-bar';
+import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress, withTicket, type PaymentClose } from '../../app/shared/money/pay-pages';
 import { PaySession } from './pay-session';
 import { checkAmount } from './amount-check';
 

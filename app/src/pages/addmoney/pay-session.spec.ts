@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Config } from '../../providers/config';
 import { StoreService } from '../../providers/store';
-import { setUpGateway } from '../../providers/testing-fakes';
+import { setUpGateway } from '../../testing/testing-fakes';
 import { PaySession } from './pay-session';
 
 const SITE = 'https://site.example.test/';

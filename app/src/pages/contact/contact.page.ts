@@ -14,7 +14,7 @@ import { CameraController, PictureResult } from '../../providers/camera';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 
 export const RETURN_HOME_MS = 3000;
 export const EMAIL_PATTERN = '[a-zA-Z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}';

@@ -11,7 +11,7 @@ import { isPresent } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 import { feeStep } from './fee-check';
 
 export const SHORT_ALERT_TITLE = 'Tasvolt';

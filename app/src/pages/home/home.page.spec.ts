@@ -8,7 +8,7 @@ import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/h
 import { NavService } from '../../providers/nav';
 import { AppInfoProvider } from '../../providers/platform/app-info';
 import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
+import { drain } from '../../testing/testing-fakes';
 import { CLOCK_MSG, HomePage, REFRESH_CLOSE_MS } from './home.page';
 import { OUTDATED_TEXT, outdatedMessage, sameVersion } from './outdated';
 

@@ -11,12 +11,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { MainMenuButton } from '../../app/menu-button.directive';
+import { MainMenuButton } from '../../app/shared/menu-button.directive';
 import { MenuState } from '../../app/menu-state';
-import { LoadMore } from '../../app/load-more.component';
-import { LogoTitle } from '../../app/logo-title.component';
-import { SharedModule } from '../../app/shared.module';
-import { ContestSummary } from '../../app/contest-summary.component';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { LogoTitle } from '../../app/shared/logo-title.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { ContestSummary } from '../../app/shared/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
 import { sameValue } from '../../providers/flags';
 import { CommonHelper, RequestDescriptor } from '../../providers/helper';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz-progress';
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
 import { StoreService } from '../../providers/store';
 import { BACK_MSG, EXPIRED_MSG, IntroductionPage } from './introduction.page';
 

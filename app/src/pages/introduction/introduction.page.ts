@@ -5,9 +5,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
-import { RadioGroupKeysDirective } from '../../app/directives/radio-group.directive';
+import { RadioGroupKeysDirective } from '../../app/shared/directives/radio-group.directive';
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
 import { CommonHelper, ServiceReply } from '../../providers/helper';
 import { NavService } from '../../providers/nav';

@@ -11,7 +11,7 @@ import { Config } from '../../providers/config';
 import { CommonHelper } from '../../providers/helper';
 import { ShareProvider } from '../../providers/platform/share';
 import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 
 export const SHARE_FAILED = 'Error Sharing! Try again later!';
 const ZWSP = '\u200B';

@@ -6,7 +6,7 @@ import { Config } from '../../providers/config';
 import { EventsService } from '../../providers/events';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { drain, Fakes, setUpGateway } from '../../providers/testing-fakes';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 import { LoginPage, OFFLINE_MSG } from './login.page';
 
 const BASE = 'https://svc.example.test/services/';

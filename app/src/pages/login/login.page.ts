@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { MenuState } from '../../app/menu-state';
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
 import { Config } from '../../providers/config';
 import { EventsService } from '../../providers/events';

@@ -15,7 +15,7 @@ import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
 import { StoreService } from '../../providers/store';
-import { isUserRecord, replyText, storableUser } from '../profile/user-record';
+import { isUserRecord, replyText, storableUser } from '../../app/shared/account/user-record';
 import { CountDown } from './count-down';
 
 /** A verification reply accepts the code: true, 1, a text reading as 1, or "true". */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
 import { StoreService } from '../../providers/store';
 import { ResultsPage } from './results.page';
 

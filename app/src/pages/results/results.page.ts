@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import type { UserRecord } from '../../app/records/user';
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent, sameValue } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';

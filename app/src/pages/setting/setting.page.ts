@@ -16,8 +16,8 @@ import { isPresent, sameValue } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
-import { isUserRecord, storableUser } from '../profile/user-record';
-import { TitleBar } from '../signup/title-bar';
+import { isUserRecord, storableUser } from '../../app/shared/account/user-record';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** Statuses after which the app has already signed the player out: a record must not bring them back. */
 const SIGNED_OUT = new Set(['deactive', 'APPUPDATELOGOUT']);

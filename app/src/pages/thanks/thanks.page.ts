@@ -7,7 +7,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import type { UserRecord } from '../../app/records/user';
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { NetworkProvider } from '../../providers/platform/network';

@@ -15,10 +15,7 @@ import { Config } from '../../providers/config';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { AddressWatch, frameAddress } from './address-watch';
-import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PayOutcome } from './pay-pages';
-
-/** What the payment screen hands back: "success", "fail", '' (the development return) or nothing. */
-export type PaymentClose = 'success' | 'fail' | '' | undefined;
+import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PaymentClose, PayOutcome } from '../../app/shared/money/pay-pages';
 
 /** The pay page in a frame, watched until it reaches one of the return pages. */
 @Component({

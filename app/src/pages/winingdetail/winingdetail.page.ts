@@ -8,7 +8,7 @@ import { Config } from '../../providers/config';
 import { isPresent } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** One prize of a contest, for a single rank. */
 export interface WinningPrize {
