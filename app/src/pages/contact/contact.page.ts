@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
-import { CameraController, PictureResult } from '../../providers/camera';
+import { CameraController, PictureResult } from '../../providers/platform/camera';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';

@@ -12,7 +12,7 @@ import { camera } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
-import { CameraController, PictureResult } from '../../providers/camera';
+import { CameraController, PictureResult } from '../../providers/platform/camera';
 import { EventsService } from '../../providers/events';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz-progress';
+import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz/quiz-progress';
 import { setUpQuizTestBed } from '../../testing/quiz-fakes';
 import { StoreService } from '../../providers/store';
 import { BACK_MSG, EXPIRED_MSG, IntroductionPage } from './introduction.page';

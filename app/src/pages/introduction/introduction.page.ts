@@ -14,7 +14,7 @@ import { NavService } from '../../providers/nav';
 import { AppStateProvider } from '../../providers/platform/app-state';
 import { NetworkProvider } from '../../providers/platform/network';
 import { ScreenScope } from '../../providers/screen-scope';
-import { QuizProgress } from '../../providers/quiz-progress';
+import { QuizProgress } from '../../providers/quiz/quiz-progress';
 import { StoreService } from '../../providers/store';
 import { addQuizBody, capAtQuizTime, isChosen, localStamp, quizText, remainingMinutes, shownOptions, userOf } from './quiz-answers';
 import { Timerquiz } from './timerquiz/timerquiz';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 
 import type { Loose } from '../../records/quiz';
-import { paiseToText, toPaise } from '../../../providers/flags';
+import { paiseToText, toPaise } from '../../../providers/money/paise';
 import type { CommonHelper } from '../../../providers/helper';
 import type { StoreService } from '../../../providers/store';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 
-import type { QuizRecord } from '../app/records/quiz';
-import { sameValue } from './flags';
-import { StoreService } from './store';
+import type { QuizRecord } from '../../app/records/quiz';
+import { sameValue } from '../flags';
+import { StoreService } from '../store';
 
 export const PROGRESS_KEY = 'AllRunningBookings';
 
