@@ -15,8 +15,10 @@ import { renderReport, updateReadme } from './lib/audit-report.mjs';
 import { BROWSER_DIR, ROOT, SERVICE_DIR, ensureAppBuild } from './lib/build.mjs';
 import { initialFiles, routeChunks } from './lib/bundle.mjs';
 import { readPageLinks } from './lib/page-links.mjs';
+import { renderTaps, tapTimes } from './lib/audit-taps.mjs';
 
 const PLAYER = { mobile: '9000012345', name: 'Audit Player', password: 'Audit-Pass-2024' };
+const TAPPER = { mobile: '9000012346', name: 'Tap Player', password: 'Audit-Pass-2025' };
 // Cold loads per Lighthouse screen; the median run is reported (AUDIT_RUNS=1 for a quick look).
 const RUNS = Math.max(1, Number(process.env.AUDIT_RUNS) || 3);
 const REPORT_FILE = join(ROOT, 'e2e', 'artifacts', 'audit.md');
@@ -35,7 +37,8 @@ const service = new Service({
   dataDir: join(dir, 'data'),
   contentFile: join(SERVICE_DIR, 'content', 'demo.json'),
   logFile: join(dir, 'service.log'),
-  env: { APP_DIR: appDir, TEST_CONTROLS: '1' },
+  // info: the access log gives the service's own time for the tap-to-screen table
+  env: { APP_DIR: appDir, TEST_CONTROLS: '1', LOG_LEVEL: 'info' },
 });
 let browser;
 let chrome;
@@ -44,6 +47,9 @@ try {
   await service.start();
   const base = service.origin;
   await service.createUser(PLAYER);
+  await service.createUser(TAPPER);
+  // money for any fee, and a passbook row to show
+  await service.control({ credit: { mobile: TAPPER.mobile, amount: '100.00', kind: 'deposit' } });
   const { detailId, play } = await pickContests(service);
   log(`Service at ${base}; contest detail ${detailId}, play screen through contest ${play.id}`);
 
@@ -74,13 +80,23 @@ try {
   });
   await playerPage.context().close();
 
+  const tapPage = await newPhonePage(browser);
+  let taps;
+  try {
+    taps = await tapTimes({ page: tapPage, base, logFile: join(dir, 'service.log'), player: TAPPER, contest: play });
+  } catch (err) {
+    taps = [{ name: 'tap-to-screen', error: err.message.split('\n')[0] }];
+  }
+  await tapPage.context().close();
+  for (const t of taps) log(`  tap ${t.name}: ${t.error ?? `${Math.round(t.tapMs)} ms (transition ${Math.round(t.transitionMs)} ms, service ${Math.round(t.serviceMs)} ms)`}`);
+
   const rows = readPageLinks();
   const axe = await axeAllScreens(rows, { browser, base, params: { contest_id: detailId }, contest: play, playerStore, log });
   const chunks = new Map(routeChunks(appDir, statsFile).map((c) => [c.entry, c]));
   const screens = rows.map((row, i) => ({ ...row, axe: axe[i], chunk: chunks.get(row.module), lighthouse: lighthouse[row.id] }));
   for (const [id, lh] of Object.entries(lighthouse)) if (!rows.some((r) => r.id === id)) screens.push({ id, segment: '?', lighthouse: lh });
 
-  const report = renderReport({ screens, chunkInputs: chunkInputs(statsFile), date: new Date().toISOString().slice(0, 10), build: process.env.AUDIT_APP_DIR ? `app from ${appDir}` : 'production build of app/' });
+  const report = `${renderReport({ screens, chunkInputs: chunkInputs(statsFile), date: new Date().toISOString().slice(0, 10), build: process.env.AUDIT_APP_DIR ? `app from ${appDir}` : 'production build of app/' })}\n\n${renderTaps(taps)}`;
   log(`\n${report}\n`);
   mkdirSync(dirname(REPORT_FILE), { recursive: true });
   writeFileSync(REPORT_FILE, `# Audit\n\n${report}\n`);

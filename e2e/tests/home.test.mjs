@@ -80,6 +80,22 @@ uiTest('load-more appends the next page; pull-to-refresh reloads from page 1', a
   assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
 });
 
+uiTest('"Home" in the side menu on Home reloads the list from page 1', async (page, { base, service }) => {
+  const asked = watchAction(page, 'QUIZLIST');
+  const [p1, p2] = [await listPage(service, 1), await listPage(service, 2)];
+  await page.goto(base + '/');
+  await appInFront(page);
+  await waitCardCount(page, 10);
+  await scrollToEnd(page);
+  await card(page, p2.data[0].name).waitFor({ state: 'visible', timeout: WAIT });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).click();
+  await waitCardCount(page, 10);
+  assert.deepEqual(asked, ['1', '2', '1'], 'Home asks for page 1 again');
+  assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
+  assert.equal(new URL(page.url()).pathname, '/home');
+});
+
 // The device clock must agree with the service's within a minute before a contest opens.
 for (const { skew, blocked } of [{ skew: 61, blocked: true }, { skew: -61, blocked: true }, { skew: 59, blocked: false }]) {
   uiTest(`a service clock ${skew} s off ${blocked ? 'blocks' : 'does not block'} a tap on a contest`, async (page, { base, service }) => {

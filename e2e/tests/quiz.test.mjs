@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkA11y } from '../lib/axe.mjs';
-import { card, listPage } from '../lib/contests.mjs';
 import { movementsOf } from '../lib/ledger.mjs';
+import { FEE_MSG, answer, clockMatchesService, clockRuns, confirm, contestNamed, joinAndReachPlay, openDetail, resume, waitQuestion } from '../lib/quiz-play.mjs';
 import { useStack } from '../lib/stack.mjs';
 import { WAIT, alertButton, expectNoToast, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 
@@ -16,18 +16,9 @@ const POOR = player(12, 'Ravi Kumar');
 const RESUMER = player(13, 'Mona Das');
 const SLOW = player(14, 'Dev Shah');
 
-const FEE_MSG = 'This Quiz will deduct the entry fee for from your wallet balance';
-const RESUME_MSG = 'Are you sure you want to resume the quiz ?';
 const SHORT_MSG = 'Quiz entry fee should be equal to or less than wallet amount.';
 
 const uiTest = useStack({ players: [RICH, POOR, RESUMER, SLOW], contentFile: CONTENT });
-
-async function contestNamed(service, name) {
-  const { data } = await listPage(service, 1);
-  const row = data.find((r) => r.name === name);
-  assert.ok(row, `the list has ${name}`);
-  return row;
-}
 
 /** The spendable wallet as the contest detail's reply holds it. */
 async function walletOf(service, token, quizId) {
@@ -40,59 +31,6 @@ async function signedInWith(page, base, service, who, amount) {
   if (amount) await service.control({ credit: { mobile: who.mobile, amount, kind: 'deposit' } });
   await signIn(page, base, who);
   return (await storeContents(page)).token;
-}
-
-async function openDetail(page, quiz) {
-  await card(page, quiz.name).click();
-  await waitPath(page, `/contestdetail/${quiz.id}`);
-  const detail = page.locator('page-contestdetail');
-  await detail.locator('.card-name').getByText(quiz.name, { exact: true }).waitFor({ state: 'visible', timeout: WAIT });
-  return detail;
-}
-
-async function confirm(page, message) {
-  const dialog = await waitAlert(page, message);
-  await alertButton(dialog, 'Ok');
-}
-
-/** Joins from the detail and waits for the play screen with its first question. */
-async function joinAndReachPlay(page, detail, { a11y = false } = {}) {
-  await detail.getByRole('button', { name: 'Join Quiz' }).click();
-  await waitAlert(page, FEE_MSG);
-  if (a11y) await checkA11y(page, 'fee confirmation');
-  await confirm(page, FEE_MSG);
-  await waitPath(page, '/thanks');
-  const animation = page.locator('page-thanks img.intro-animation');
-  await animation.waitFor({ state: 'visible', timeout: WAIT });
-  if (a11y) await checkA11y(page, 'pre-quiz screen');
-  await waitPath(page, '/introduction', 15_000);
-  return page.locator('page-introduction');
-}
-
-async function waitQuestion(play, n, text) {
-  const heading = play.locator('.question-text');
-  await heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text }).waitFor({ state: 'visible', timeout: WAIT });
-}
-
-/** Taps an option, found as a screen reader finds it: a radio of the question's single-choice group. */
-async function answer(play, option) {
-  await play.getByRole('radiogroup').getByRole('radio').filter({ hasText: option }).click();
-}
-
-/** Milliseconds the clock shows as taken. */
-async function shownTaken(play) {
-  const [m, s, ms] = await play.locator('timerquiz .value').allInnerTexts();
-  return Number(m) * 60000 + Number(s) * 1000 + Number(ms);
-}
-
-async function clockRuns(play) {
-  await play.getByRole('timer', { name: 'Time Taken' }).waitFor({ state: 'visible', timeout: WAIT });
-  await play.page().waitForFunction(() => document.querySelector('page-introduction timerquiz .value')?.textContent.trim() !== '');
-  const first = await shownTaken(play);
-  await play.page().waitForTimeout(700);
-  const later = await shownTaken(play);
-  assert.ok(later > first, `the clock moves (${first} then ${later})`);
-  assert.equal(later % 200, first % 200, 'it steps on one 200 ms grid');
 }
 
 async function resultRows(page) {
@@ -114,7 +52,10 @@ uiTest('a player with money joins, plays each question against the clock, sees t
   }
   await checkA11y(page, 'contest detail');
 
-  const play = await joinAndReachPlay(page, detail, { a11y: true });
+  const play = await joinAndReachPlay(page, detail, {
+    onFee: () => checkA11y(page, 'fee confirmation'),
+    onPreQuiz: () => checkA11y(page, 'pre-quiz screen'),
+  });
   await waitQuestion(play, 1, 'Which planet is known as the red planet?');
   await clockRuns(play);
   await checkA11y(page, 'play screen');
@@ -189,16 +130,10 @@ uiTest('a reload mid-quiz, then Play Now, continues at the same question with th
   // The play screen has lost its questions with the reload: it goes home.
   await waitPath(page, '/home');
   const detail = await openDetail(page, quiz);
-  await detail.getByRole('button', { name: 'Play Now' }).click();
-  await confirm(page, RESUME_MSG);
-  await waitPath(page, '/introduction', 15_000);
-  play = page.locator('page-introduction');
+  play = await resume(page, detail);
   await waitQuestion(play, 2, 'Which river flows through Varanasi?');
   await clockRuns(play);
-  const shown = await shownTaken(play);
-  const reply = await service.action('ws-quiz.php', 'REMAININGQUIZTIME', { quiz_id: String(quiz.id), start_time: '', userid: '' }, token);
-  const expected = 10 * 60000 - Number(reply.data.remainig_quiz_time) * 60000;
-  assert.ok(Math.abs(shown - expected) < 2500, `the clock shows the service's time: ${shown} ms taken, service ${Math.round(expected)} ms`);
+  await clockMatchesService(play, service, token, quiz);
 
   await answer(play, 'Ganga');
   await waitQuestion(play, 3, 'Which river flows through Vienna?');

@@ -9,7 +9,7 @@ import { CommonHelper } from '../providers/helper';
 import { NavService } from '../providers/nav';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
-import { ROUTES_TABLE } from './page-links';
+import { ROUTES_TABLE } from './routes';
 import { provideStartUpSteps } from './start-up-steps';
 
 @NgModule({

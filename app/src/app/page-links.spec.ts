@@ -8,7 +8,8 @@ import { LoginPageModule } from '../pages/login/login.module';
 import { LoginPage } from '../pages/login/login.page';
 import { UpdatePopPageModule } from '../pages/update-pop/update-pop.module';
 import { UpdatePopPage } from '../pages/update-pop/update-pop.page';
-import { addressOf, findLink, matchAddress, PAGE_LINKS, ROUTES_TABLE, splitPath } from './page-links';
+import { addressOf, findLink, matchAddress, PAGE_LINKS, splitPath } from './page-links';
+import { ROUTES_TABLE } from './routes';
 
 describe('page link table', () => {
   it('has a row for each screen built so far, each with its own address', () => {

@@ -1,5 +1,3 @@
-import { Routes } from '@angular/router';
-
 /** One screen of the app: the identifier code opens it by, its address and its lazily loaded module. */
 export interface PageLink {
   id: string;
@@ -292,13 +290,3 @@ export function splitPath(address: string): string[] {
   const path = address.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   return path === '' ? [] : path.split('/').map((s) => decodeURIComponent(s));
 }
-
-/**
- * The route table. The empty address opens nothing by itself: start-up makes HomePage the root then.
- * Unknown addresses go home.
- */
-export const ROUTES_TABLE: Routes = [
-  ...PAGE_LINKS.map((l) => ({ path: l.segment, loadChildren: l.loadChildren })),
-  { path: '', pathMatch: 'full', children: [] },
-  { path: '**', redirectTo: HOME_SEGMENT },
-];

@@ -25,8 +25,13 @@ export class FeedbackService {
     whenSettled(() => void loadOverlayControllers().catch(() => undefined), OVERLAYS_WARM_MS);
   }
 
-  async showLoading(text: string = DEFAULT_LOADER_TEXT): Promise<HTMLIonLoadingElement> {
+  /** Resolves once the loader is on screen; one that `wanted` no longer asks for once made is never shown. */
+  async showLoading(text: string = DEFAULT_LOADER_TEXT, wanted: () => boolean = () => true): Promise<HTMLIonLoadingElement> {
     const loader = await (this.loaders.now ?? (await this.loaders.get())).create({ message: text, htmlAttributes: { 'aria-label': text } });
+    if (!wanted()) {
+      loader.remove?.();
+      return loader;
+    }
     await loader.present();
     return loader;
   }

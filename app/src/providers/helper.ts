@@ -60,7 +60,7 @@ export class CommonHelper {
       let open = counted;
       if (counted) this.countUp();
       const settle = () => {
-        if (open) this.countDown();
+        if (open) void this.countDown();
         open = false;
       };
       if (isOnFlag(d.isBaseurl)) d.url = this.config.getConf('url') + d.url;
@@ -124,25 +124,39 @@ export class CommonHelper {
     }
   }
 
+  /**
+   * Holds the shared loader for work that is not a request of the gateway, or that leads to one: a
+   * request started before the release shares the same loader. Returns the release (once is enough),
+   * which resolves once the loader has gone, for work that must not open beneath it (an overlay).
+   */
+  busy(): () => Promise<void> {
+    this.countUp();
+    let released: Promise<void> | null = null;
+    return () => (released ??= this.countDown());
+  }
+
+  /** The loader is drawn beside the work, never waited for; one no longer wanted when it is ready stays away. */
   private countUp(): void {
     if (this.loaderCount <= 0) {
       this.loaderCount = 0;
       const turn = ++this.loaderTurn;
+      const wanted = () => turn === this.loaderTurn && this.loaderCount > 0;
       // Behind the host page's splash a loader cannot be seen: it opens only if the wait outlasts the splash.
       const opened = this.splash.inFront()
-        ? this.splash.whenBehind().then(() => (turn === this.loaderTurn && this.loaderCount > 0 ? this.showLoading() : null))
-        : this.showLoading();
+        ? this.splash.whenBehind().then(() => (wanted() ? this.feedback.showLoading(undefined, wanted) : null))
+        : this.feedback.showLoading(undefined, wanted);
       this.loader = opened.catch(() => null);
     }
     this.loaderCount++;
   }
 
-  private countDown(): void {
+  /** Resolves once the loader is off the screen (at once while other counted work still holds it). */
+  private countDown(): Promise<void> {
     this.loaderCount--;
-    if (this.loaderCount > 0) return;
+    if (this.loaderCount > 0) return Promise.resolve();
     const kept = this.loader;
     this.loader = null;
-    void kept?.then(l => this.hideLoading(l));
+    return kept ? kept.then(l => this.hideLoading(l)) : Promise.resolve();
   }
 
   showLoading(text?: string): Promise<HTMLIonLoadingElement> {
@@ -177,13 +191,15 @@ export class CommonHelper {
     return false;
   }
 
-  /** Calls back once with the push token, or "NOTFOUND" where push cannot give one. */
+  /**
+   * Calls back once with the push token, or "NOTFOUND" where push cannot give one. The shared loader
+   * shows meanwhile and is still held while the callback runs, so a request it sends keeps the same one.
+   */
   getFcmToken(cb: (token: string) => void): void {
+    const done = this.busy();
     void (async () => {
-      const loader = await this.showLoading().catch(() => null);
       const stored = await this.store.get<string>('fcmtoken').catch(() => null);
       if (typeof stored === 'string' && stored && stored !== 'NOTFOUND') {
-        await this.hideLoading(loader);
         this.config.setConf('device_id', stored);
         cb(stored);
         return;
@@ -198,9 +214,8 @@ export class CommonHelper {
         void this.store.set('fcmtoken', token);
         this.config.setConf('device_id', token);
       }
-      await this.hideLoading(loader);
       cb(token || 'NOTFOUND');
-    })();
+    })().finally(() => void done());
   }
 
   GoogleAnalyticstrackEvent(category: string, action: string): void {

@@ -109,6 +109,20 @@ describe('NavService', () => {
     expect(nav.params()).toEqual({});
   });
 
+  it('making the root again the screen that is already the root alone tells that screen instead of navigating', async () => {
+    const { nav, moves } = setUp();
+    const told: string[] = [];
+    nav.reopened('HomePage').subscribe((u) => told.push(u));
+    await nav.setRoot('HomePage');
+    await nav.setRoot('HomePage');
+    expect(moves).toEqual(['root /home']);
+    expect(told).toEqual(['/home']);
+    await nav.push('LoginPage');
+    await nav.setRoot('HomePage');
+    expect(moves).toEqual(['root /home', 'push /login', 'root /home']);
+    expect(told).toEqual(['/home']);
+  });
+
   it('a screen reached by its address starts without parameters', async () => {
     const { nav, router } = setUp();
     await nav.setRoot('HomePage', { stale: true });

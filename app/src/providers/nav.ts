@@ -1,8 +1,8 @@
 import { createEnvironmentInjector, createNgModule, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
-import { Route, Router, ROUTES, RoutesRecognized } from '@angular/router';
+import { NavigationCancel, NavigationCancellationCode, NavigationEnd, Route, Router, ROUTES, RoutesRecognized } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { filter, Observable, Subject } from 'rxjs';
 
 import { addressOf, findLink, HOME_ID, matchAddress, PageLink } from '../app/page-links';
 
@@ -26,6 +26,9 @@ export class NavService {
   private readonly router = inject(Router);
   private readonly injector = inject(EnvironmentInjector);
   private stack: Entry[] = [];
+  /** The stack as of the last navigation that ended; a navigation a guard refuses goes back to it. */
+  private committed: Entry[] = [];
+  private readonly again = new Subject<string>();
   private outlet?: BackCapableOutlet;
   private modals?: Promise<ModalController>;
 
@@ -35,18 +38,33 @@ export class NavService {
     this.router.events
       .pipe(filter((e): e is RoutesRecognized => e instanceof RoutesRecognized))
       .subscribe((e) => this.settle(e.urlAfterRedirects));
+    this.router.events.subscribe((e) => {
+      if (e instanceof NavigationEnd) this.committed = [...this.stack];
+      else if (e instanceof NavigationCancel && e.code === NavigationCancellationCode.GuardRejected) this.stack = [...this.committed];
+    });
   }
 
   attachOutlet(outlet: BackCapableOutlet): void {
     this.outlet = outlet;
   }
 
-  async setRoot(id: string, params: Record<string, any> = {}): Promise<void> {
+  /** `replaceUrl` puts the new root in place of the address shown, instead of adding a history entry. */
+  async setRoot(id: string, params: Record<string, any> = {}, { replaceUrl = false } = {}): Promise<void> {
     const link = this.resolve(id);
     if (!link) return this.goHome();
     const url = addressOf(link, params);
+    const again = this.stack.length === 1 && this.currentUrl() === url;
     this.stack = [{ url, params }];
-    await this.navCtrl.navigateRoot(url, { animationDirection: 'forward' });
+    // The router ignores a navigation to the address already shown: the screen is told instead.
+    if (again) this.again.next(url);
+    else await this.navCtrl.navigateRoot(url, { animationDirection: 'forward', replaceUrl });
+  }
+
+  /** Each time the screen `id`, already the root alone, is made the root again. */
+  reopened(id: string): Observable<string> {
+    const link = findLink(id);
+    const url = link ? addressOf(link) : '';
+    return this.again.pipe(filter((u) => u === url));
   }
 
   async push(id: string, params: Record<string, any> = {}): Promise<void> {
@@ -88,6 +106,12 @@ export class NavService {
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;
+  }
+
+  /** Fetches a screen's code ahead of opening it, beside other work. */
+  preload(id: string): void {
+    const link = findLink(id);
+    if (link) void this.componentOf(link).catch(() => undefined);
   }
 
   /** The modal controller, loaded with the first modal; one already provided (a test's) wins. */

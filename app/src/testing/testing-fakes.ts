@@ -15,14 +15,24 @@ import { PushProvider } from '../providers/platform/push';
 
 export class FakeOverlay {
   presented = false;
+  /** present() has been called and its animation has run to the end. */
+  shown = false;
   dismissed = false;
+  removed = false;
   private closed!: (v: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>(r => (this.closed = r));
 
-  constructor(readonly opts: any) {}
+  /** `animation`: what present() waits for, as Ionic waits for the overlay's entrance. */
+  constructor(readonly opts: any, private readonly animation: Promise<void> = Promise.resolve()) {}
 
   async present(): Promise<void> {
     this.presented = true;
+    await this.animation;
+    this.shown = true;
+  }
+
+  remove(): void {
+    this.removed = true;
   }
 
   async dismiss(_data?: unknown, role?: string): Promise<boolean> {
@@ -52,9 +62,20 @@ export class FakeOverlay {
 
 export class FakeOverlayController {
   readonly made: FakeOverlay[] = [];
+  private animation?: Promise<void>;
+  private finish?: () => void;
+
+  /** From now on overlays present slowly: their entrance ends only at `endAnimations()`. */
+  slowAnimations(): void {
+    this.animation = new Promise<void>(r => (this.finish = r));
+  }
+
+  endAnimations(): void {
+    this.finish?.();
+  }
 
   async create(opts: any): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(opts);
+    const overlay = new FakeOverlay(opts, this.animation);
     this.made.push(overlay);
     return overlay;
   }

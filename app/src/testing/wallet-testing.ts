@@ -17,7 +17,11 @@ export const WITHDRAW = action('ws-withdraw.php?type=WITHDRAWMONEYREQUEST');
 /** The recording navigator, with modals that hand back `modalAnswer`. */
 export class MoneyNav extends RecordingNav {
   readonly modals: { id: string; params?: any }[] = [];
+  readonly preloaded: string[] = [];
   modalAnswer: unknown = undefined;
+  preload(id: string): void {
+    this.preloaded.push(id);
+  }
   async openModal(id: string, params?: any) {
     this.modals.push({ id, params });
     return this.modalAnswer;

@@ -71,6 +71,8 @@ describe('AddmoneyPage', () => {
     await submit(5);
     await vi.waitFor(() => expect(nav.rootIds()).toEqual(['WalletPage']));
     expect(nav.modals).toEqual([{ id: 'WebPaymentPage', params: { url: `${PAYTM}PaytmKit/pay.php?userid=42&type=ADDMONEY&amount=5` } }]);
+    // its code is fetched beside the pay session, not after it
+    expect(nav.preloaded).toEqual(['WebPaymentPage']);
   });
 
   it.each(['fail', '', undefined])('keeps the amount and the screen when the payment screen closes with %j', async (answer) => {

@@ -70,6 +70,7 @@ export class AddmoneyPage implements OnInit {
         this.inBrowser(withTicket(address, ticket), base);
         return;
       }
+      this.nav.preload('WebPaymentPage');
       if (!(await this.paySession.prepare())) return;
       const closed: PaymentClose = await this.nav.openModal('WebPaymentPage', { url: address });
       if (closed === 'success') await this.nav.setRoot('WalletPage');

@@ -48,7 +48,7 @@ export class PaySession {
       console.warn('the payment site is not the service site: the pay page cannot know the player');
       return null;
     }
-    const loader = await this.helper.showLoading().catch(() => null);
+    const done = this.helper.busy();
     try {
       const call = this.http.post(base + path, null, { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }), responseType: 'text' });
       const reply: ServiceReply = JSON.parse(await firstValueFrom(call.pipe(timeout(REQUEST_TIMEOUT_MS))));
@@ -57,7 +57,8 @@ export class PaySession {
     } catch {
       return null;
     } finally {
-      await this.helper.hideLoading(loader);
+      // The payment screen opens next: not beneath the loader, which stands above every screen.
+      await done();
     }
   }
 }

@@ -33,6 +33,7 @@ async function open(opts: { platform?: string; userid?: unknown; version?: strin
   const calls: { d: RequestDescriptor; reply: Subject<ServiceReply> }[] = [];
   const shown = { toasts: [] as string[], alerts: [] as string[], pages: [] as string[] };
   const pushes: { id: string; params: any }[] = [];
+  const reopened = new Subject<string>();
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
@@ -49,7 +50,13 @@ async function open(opts: { platform?: string; userid?: unknown; version?: strin
           GoogleAnalyticstrackPage: (n: string) => void shown.pages.push(n),
         },
       },
-      { provide: NavService, useValue: { push: async (id: string, params: any) => void pushes.push({ id, params }) } },
+      {
+        provide: NavService,
+        useValue: {
+          push: async (id: string, params: any) => void pushes.push({ id, params }),
+          reopened: (id: string) => (id === 'HomePage' ? reopened.asObservable() : new Subject<string>()),
+        },
+      },
       { provide: AppInfoProvider, useValue: { version: async () => opts.version ?? '1.0.0' } },
     ],
   });
@@ -71,7 +78,7 @@ async function open(opts: { platform?: string; userid?: unknown; version?: strin
     await drain();
     await fixture.whenStable();
   };
-  return { fixture, page, el, calls, list, version, answer, shown, pushes };
+  return { fixture, page, el, calls, list, version, answer, shown, pushes, reopened };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -125,6 +132,20 @@ describe('HomePage list', () => {
     await drain();
     expect(list().length).toBe(3);
     expect(list()[2].d.body?.['page']).toBe(1);
+  });
+
+  it('made the root again while it is the root ("Home" in the menu), reloads from page 1 and checks the version again', async () => {
+    const { list, version, answer, reopened, fixture } = await open({ platform: 'android' });
+    await answer(list()[0], { status: 'true', data: [QUIZ], total_page: 3 });
+    reopened.next('/home');
+    await drain();
+    expect(list().length).toBe(2);
+    expect(list()[1].d.body).toEqual({ userid: '', page: 1 });
+    expect(version().length).toBe(2);
+    fixture.destroy();
+    reopened.next('/home');
+    await drain();
+    expect(list().length).toBe(2);
   });
 });
 

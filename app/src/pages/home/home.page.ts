@@ -1,4 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor } from '@capacitor/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -68,6 +69,11 @@ export class HomePage implements ViewWillEnter {
     inject(MenuState).enable(true);
     this.timeOk = true;
     void this.versionMatch();
+    // "Home" in the menu while Home is the root: what a fresh Home would do, the list from page 1 and the version gate.
+    this.nav.reopened('HomePage').pipe(takeUntilDestroyed()).subscribe(() => {
+      void this.homeContent();
+      void this.versionMatch();
+    });
   }
 
   ionViewWillEnter(): void {

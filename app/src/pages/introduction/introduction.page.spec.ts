@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { LeaveConfirm } from '../../providers/leave-confirm';
 import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz/quiz-progress';
 import { setUpQuizTestBed } from '../../testing/quiz-fakes';
 import { StoreService } from '../../providers/store';
@@ -43,18 +44,6 @@ async function open(opts: { params?: Record<string, any>; userid?: unknown; stor
 }
 
 const body = (c: { d: { body?: any } }) => c.d.body;
-
-describe('IntroductionPage without its parameters', () => {
-  it.each([
-    ['nothing', {}],
-    ['no questions', { quizData: quizData(), quizTime: 10 }],
-    ['no contest', { questionsData: QUESTIONS, quizTime: 10 }],
-  ])('with %s makes Home the root and asks nothing', async (_n, params) => {
-    const { nav, helper } = await open({ params });
-    expect(nav.rootIds()).toEqual(['HomePage']);
-    expect(helper.calls).toEqual([]);
-  });
-});
 
 describe('IntroductionPage sync and answers', () => {
   it('asks for the time left, ignores answers until it comes, then starts the clock and the stored progress', async () => {
@@ -172,6 +161,9 @@ describe('IntroductionPage submission', () => {
     expect(helper.of('ADDQUIZ').length).toBe(1);
     helper.answer(helper.last('ADDQUIZ'), { status: 'true', data: { user_detail: { userid: '31', full_name: 'Asha V' }, quiz_detail: { id: '55' } } });
     await vi.waitFor(() => expect(nav.roots).toEqual([{ id: 'ResultsPage', params: { id: '55' } }]));
+    // its own way on asks nothing
+    expect(helper.confirms).toEqual([]);
+    expect(TestBed.inject(LeaveConfirm).held()).toBe(false);
     expect(await store.get('user')).toEqual({ userid: '31', full_name: 'Asha V' });
     expect(await progress.read()).toEqual({});
   });
@@ -251,7 +243,13 @@ describe('IntroductionPage phone events', () => {
     const { helper, phone, nav, synced } = await open();
     await synced();
     expect(phone.backPriority).toBeGreaterThan(10);
+    // every other way back asks the same question while the screen is shown
+    const leave = TestBed.inject(LeaveConfirm);
+    expect(leave.held()).toBe(true);
     helper.answerConfirm = () => false;
+    expect(await leave.allowed()).toBe(false);
+    expect(helper.confirms).toEqual([BACK_MSG]);
+    helper.confirms.length = 0;
     phone.back!();
     await new Promise((r) => setTimeout(r, 0));
     expect(nav.roots).toEqual([]);

@@ -3,13 +3,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 
 import { RadioGroupKeysDirective } from '../../app/shared/directives/radio-group.directive';
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
 import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { LeaveConfirm } from '../../providers/leave-confirm';
 import { NavService } from '../../providers/nav';
 import { AppStateProvider } from '../../providers/platform/app-state';
 import { NetworkProvider } from '../../providers/platform/network';
@@ -42,6 +43,7 @@ export class IntroductionPage implements OnDestroy {
   private readonly network = inject(NetworkProvider);
   private readonly appState = inject(AppStateProvider);
   private readonly platform = inject(Platform);
+  private readonly leave = inject(LeaveConfirm);
 
   readonly questionsData: QuestionRecord[];
   readonly quizData: QuizRecord;
@@ -71,11 +73,8 @@ export class IntroductionPage implements OnDestroy {
     this.quizData = params['quizData'];
     // Without the reply's quiz time the contest's own length holds.
     this.quizTime = isPresent(params['quizTime']) && Number.isFinite(Number(params['quizTime'])) ? Number(params['quizTime']) : Number(this.quizData?.quiz_time);
-    if (!this.quizData || !Array.isArray(params['questionsData'])) {
-      this.scope.leave();
-      void this.nav.setRoot('HomePage');
-      return;
-    }
+    // The route opens this screen only with its contest and questions.
+    this.scope.watch(new Subscription(this.leave.hold(() => this.askToLeave())));
     this.helper.GoogleAnalyticstrackPage(' Quiz_Play_screen ');
     void this.CheckQuizStatus();
     this.scope.watch(this.network.changes().subscribe((connected) => this.netWrkAvailbily(connected)));
@@ -167,7 +166,7 @@ export class IntroductionPage implements OnDestroy {
 
   private async toResults(id: unknown): Promise<void> {
     await this.progress.RemoveQuizFromStorage(this.quizData.id);
-    if (!this.scope.left) await this.nav.setRoot('ResultsPage', { id });
+    if (!this.scope.left) await this.leaveFor('ResultsPage', { id });
   }
 
   private async submitLast(): Promise<void> {
@@ -210,7 +209,7 @@ export class IntroductionPage implements OnDestroy {
       }
     } catch (e) {
       console.warn('submission at expiry failed', typeof e === 'string' ? e : (e as Error)?.message);
-      if (!this.isNetworkOk() && !this.scope.left) void this.nav.setRoot('HomePage');
+      if (!this.isNetworkOk() && !this.scope.left) void this.leaveFor('HomePage');
     }
     this.submitting = false;
   }
@@ -236,10 +235,23 @@ export class IntroductionPage implements OnDestroy {
     this.scope.later(() => event?.target?.complete?.(), REFRESH_CLOSE_MS);
   }
 
+  /** The screen's own ways out need no question. */
+  private leaveFor(id: string, params: Record<string, any> = {}): Promise<void> {
+    this.scope.leave();
+    return this.nav.setRoot(id, params);
+  }
+
+  /** The one question before leaving, whichever way back was taken. */
+  private askToLeave(): Promise<boolean> {
+    return new Promise((answer) => void this.helper.confirm(BACK_MSG, answer));
+  }
+
   /** Leaving by the back button keeps the progress; the attempt can be resumed from the contest. */
   myHandlerFunction(): void {
-    void this.helper.confirm(BACK_MSG, (ok) => {
-      if (ok && !this.scope.left) void this.nav.setRoot('HomePage');
+    const allowed = this.leave.allowed();
+    if (allowed === true) return;
+    void allowed.then((ok) => {
+      if (ok && !this.scope.left) void this.leaveFor('HomePage');
     });
   }
 }

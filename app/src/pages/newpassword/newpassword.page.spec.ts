@@ -48,9 +48,4 @@ describe('NewpasswordPage', () => {
     expect(nav.roots).toEqual([]);
     expect(page.changePasswordForm.value.newpass).toBe('Abcdefg1');
   });
-
-  it('opened from its address makes sign-in the root', async () => {
-    const { nav } = await open({});
-    expect(nav.rootIds()).toEqual(['LoginPage']);
-  });
 });

@@ -31,9 +31,8 @@ export class NewpasswordPage implements OnInit {
   constructor() {
     addIcons({ 'key-outline': keyOutline });
     const data = this.nav.params()['data'];
+    // The route opens this screen only with a verified reset to finish.
     this.data = data && typeof data === 'object' ? data : {};
-    // Opened from its address there is no verified reset to finish.
-    if (!this.data['userid']) void this.nav.setRoot('LoginPage');
   }
 
   ngOnInit(): void {

@@ -162,11 +162,4 @@ describe('OtpPage verification', () => {
     expect(nav.pushes).toEqual([{ id: 'NewpasswordPage', params: { data: { mobile_number: '9876500001', userid: '7', reset_token: 'rt-1' } } }]);
     page.ngOnDestroy();
   });
-
-  it.each([[{}], [{ action: 'SIGNUP' }], [{ action: 'FORGOT', data: {} }]])(
-    'opened without its parameters (%j) makes sign-in the root and starts no count', async (params) => {
-      const { nav, page } = await open(params);
-      expect(nav.rootIds()).toEqual(['LoginPage']);
-      expect(page.countDown.running()).toBe(false);
-    });
 });

@@ -50,13 +50,8 @@ export class OtpPage implements OnInit, OnDestroy, ViewWillLeave {
     addIcons({ 'stopwatch-outline': stopwatchOutline });
     const params = this.nav.params();
     this.action = params['action'];
+    // The route opens this screen only with the number to verify.
     this.data = params['data'];
-    // Opened from its address there is nothing to verify.
-    if (!this.data || typeof this.data !== 'object' || !this.data['mobile_number']) {
-      this.data = {};
-      void this.nav.setRoot('LoginPage');
-      return;
-    }
     this.ShowTimer();
   }
 

@@ -93,10 +93,4 @@ describe('QuizhistoryDetailPage', () => {
       expect(t.clock()).toEqual(['1 HOURS', '29 MINUTES', '59 SECONDS']);
     });
   });
-
-  it('opened without its entry makes Home the root', async () => {
-    const t = await openScreen(QuizhistoryDetailPage, { params: {} });
-    expect(t.nav.roots.map((r) => r.id)).toEqual(['HomePage']);
-    expect(t.helper.pages).toEqual([]);
-  });
 });

@@ -50,11 +50,7 @@ export class QuizhistoryDetailPage implements ViewWillEnter, ViewWillLeave {
     this.bonusApplied = sameValue(d.is_applied_bonus, 1);
     this.hasExpiry = isPresent(d.quiz_detail?.expiry_date);
     addIcons({ alarmOutline });
-    if (!this.data) {
-      // Opened from its address there is no entry to show.
-      void this.nav.setRoot('HomePage');
-      return;
-    }
+    // The route opens this screen only with its entry.
     inject(CommonHelper).GoogleAnalyticstrackPage(' QuizhistoryDetailPage ');
   }
 

@@ -65,11 +65,7 @@ describe('ResultsPage', () => {
     expect(t.nav.roots).toEqual([]);
   });
 
-  it('without an attempt id goes home; without a stored player asks nothing', async () => {
-    const noId = await open({});
-    expect(noId.nav.rootIds()).toEqual(['HomePage']);
-    expect(noId.helper.calls).toEqual([]);
-    TestBed.resetTestingModule();
+  it('without a stored player asks nothing', async () => {
     const noUser = await open({ id: '55' }, null);
     await new Promise((r) => setTimeout(r, 10));
     expect(noUser.helper.calls).toEqual([]);

@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared/shared.module';
-import { isPresent, sameValue } from '../../providers/flags';
+import { sameValue } from '../../providers/flags';
 import { CommonHelper } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/store';
@@ -53,11 +53,8 @@ export class ResultsPage {
   readonly bonusApplied = computed(() => sameValue(this.result()?.is_applied_bonus, 1));
 
   constructor() {
+    // The route opens this screen only with the attempt's id.
     this.id = this.nav.params()['id'];
-    if (!isPresent(this.id)) {
-      void this.nav.setRoot('HomePage');
-      return;
-    }
     void this.getResult();
     this.helper.GoogleAnalyticstrackPage(' Result ');
   }

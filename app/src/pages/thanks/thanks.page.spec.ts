@@ -35,10 +35,18 @@ async function open(params: Record<string, any> = { quiz: quiz() }) {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('ThanksPage', () => {
-  it('without a contest goes home and asks nothing', async () => {
-    const { nav, helper } = await open({});
-    expect(nav.rootIds()).toEqual(['HomePage']);
-    expect(helper.calls).toEqual([]);
+  it('shown again after it was left, it fetches again and leads on; the reply to the left visit does nothing', async () => {
+    const { helper, nav, page, render } = await open();
+    await vi.waitFor(() => expect(helper.of('QUESTIONLIST').length).toBe(1));
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    await render();
+    await vi.waitFor(() => expect(helper.of('QUESTIONLIST').length).toBe(2));
+    helper.answer(helper.of('QUESTIONLIST')[0], { status: 'false', msg: 'late' });
+    await wait(0);
+    expect(nav.roots).toEqual([]);
+    helper.answer(helper.of('QUESTIONLIST')[1], { status: 'true', quiz_time: '1', data: QUESTIONS });
+    await vi.waitFor(() => expect(nav.rootIds()).toEqual(['IntroductionPage']), { timeout: ANIMATION_MS + 1000 });
   });
 
   it("fetches the questions for the stored player, animates 3500 ms, then opens play with this reply's questions and time", async () => {

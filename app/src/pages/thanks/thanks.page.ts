@@ -3,12 +3,12 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { firstValueFrom } from 'rxjs';
+import { finalize, from, switchMap, take } from 'rxjs';
 
 import type { QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared/shared.module';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper, ServiceReply } from '../../providers/helper';
 import { NavService } from '../../providers/nav';
 import { NetworkProvider } from '../../providers/platform/network';
 import { ScreenScope } from '../../providers/screen-scope';
@@ -49,19 +49,20 @@ export class ThanksPage implements ViewWillEnter, OnDestroy {
   private fetchFailed = false;
   private fetching = false;
   private led = false;
-  private readonly scope = new ScreenScope();
+  /** The timers, watches and request of the current visit: leaving ends them, and a reply then never arrives. */
+  private scope = new ScreenScope();
 
   constructor() {
+    // The route opens this screen only with its contest.
     this.quiz = this.nav.params()['quiz'];
-    if (!this.quiz) {
-      this.scope.leave();
-      void this.nav.setRoot('HomePage');
-      return;
-    }
-    this.netWrkAvailbily();
   }
 
+  /** Each showing is a visit of its own, also when the page stack shows this screen again. */
   ionViewWillEnter(): void {
+    this.scope.leave();
+    this.scope = new ScreenScope();
+    this.led = false;
+    this.netWrkAvailbily();
     void this.questionsFetch();
   }
 
@@ -76,36 +77,45 @@ export class ThanksPage implements ViewWillEnter, OnDestroy {
   }
 
   /** The questions and the quiz time; then the intro, or a retry offer when the request failed. */
-  async questionsFetch(): Promise<void> {
-    if (this.scope.left || this.fetching || this.led) return;
+  questionsFetch(): Promise<void> {
+    if (this.fetching || this.led) return Promise.resolve();
     this.fetching = true;
-    try {
-      const user = await this.store.get<UserRecord>('user');
-      const reply = await firstValueFrom(
-        this.helper.httpRequest({
-          url: 'ws-question.php?type=QUESTIONLIST',
-          type: 'POST',
-          body: { userid: user?.userid, quiz_id: this.quiz.id },
+    return new Promise<void>((done) => {
+      const request = from(this.store.get<UserRecord>('user')).pipe(
+        switchMap((user) =>
+          this.helper.httpRequest({
+            url: 'ws-question.php?type=QUESTIONLIST',
+            type: 'POST',
+            body: { userid: user?.userid, quiz_id: this.quiz.id },
+          }),
+        ),
+        take(1),
+        finalize(() => {
+          this.fetching = false;
+          done();
         }),
       );
-      if (this.scope.left) return;
-      this.timevalid = reply?.['quiz_time'];
-      if (reply?.status === 'true') {
-        this.fetchFailed = false;
-        this.questions = reply.data;
-        this.pageContent();
-      } else if (!SIGN_OUT_STATUSES.includes(reply?.status)) {
-        // A paid attempt is never played without its questions: back to the list.
-        this.scope.leave();
-        void this.nav.setRoot('HomePage');
-      }
-    } catch (e) {
-      console.warn('questions not fetched', typeof e === 'string' ? e : (e as Error)?.message);
-      this.fetchFailed = true;
-      this.showRefresher.set(true);
-    } finally {
-      this.fetching = false;
+      this.scope.watch(request.subscribe({ next: (reply) => this.questionsArrived(reply), error: (e) => this.questionsFailed(e) }));
+    });
+  }
+
+  private questionsArrived(reply: ServiceReply): void {
+    this.timevalid = reply?.['quiz_time'];
+    if (reply?.status === 'true') {
+      this.fetchFailed = false;
+      this.questions = reply.data;
+      this.pageContent();
+    } else if (!SIGN_OUT_STATUSES.includes(reply?.status)) {
+      // A paid attempt is never played without its questions: back to the list.
+      this.scope.leave();
+      void this.nav.setRoot('HomePage');
     }
+  }
+
+  private questionsFailed(e: unknown): void {
+    console.warn('questions not fetched', typeof e === 'string' ? e : (e as Error)?.message);
+    this.fetchFailed = true;
+    this.showRefresher.set(true);
   }
 
   /** The video when the contest has one, else straight to the animation. */
@@ -152,7 +162,7 @@ export class ThanksPage implements ViewWillEnter, OnDestroy {
 
   /** On to the play screen, once, and only while online. */
   secondslide(): void {
-    if (!this.isNetworkOk() || this.led || this.scope.left) return;
+    if (!this.isNetworkOk() || this.led) return;
     this.led = true;
     void this.nav.setRoot('IntroductionPage', { questionsData: this.questions, quizTime: this.timevalid, quizData: this.quiz });
   }
