@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { NavService } from '../providers/nav';
 import { PushNotice, PushProvider } from '../providers/platform/push';
-import { StoreService } from '../providers/store';
+import { StoreService } from '../providers/platform/store';
 import { drain, FakeNav, FakeOverlayController } from '../testing/testing-fakes';
 import { PUSH_TOAST_MS, PushNotices } from './push-notices';
 

@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { NavService } from '../providers/nav';
 import { drain, Fakes, FakeOverlayController, setUpGateway } from './testing-fakes';
 

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, Subscription } from 'rxjs';
 
-import { Config } from '../providers/config';
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../providers/helper';
+import { Config } from '../providers/gateway/config';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../providers/gateway/helper';
 import { NavService } from '../providers/nav';
 import { AppStateProvider } from '../providers/platform/app-state';
 import { NetworkProvider } from '../providers/platform/network';

@@ -4,8 +4,8 @@ import type { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
 
-import { Config } from '../providers/config';
-import { CommonHelper } from '../providers/helper';
+import { Config } from '../providers/gateway/config';
+import { CommonHelper } from '../providers/gateway/helper';
 import { NavService } from '../providers/nav';
 import { HoldingHelper } from './quiz-fakes';
 import { validationMessage } from '../providers/validation';

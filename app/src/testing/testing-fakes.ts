@@ -1,13 +1,13 @@
 // Stand-ins for the Ionic overlay controllers and the navigator, for unit tests in jsdom
 // (where Ionic's own elements stay inert). Plain code, so the app build can type-check it.
-import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
+import { provideServiceHttp } from '../providers/gateway/service-http';
 import { NavService } from '../providers/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
@@ -148,7 +148,7 @@ export function makeFakes(): Fakes {
 /** TestBed providers for CommonHelper with a fake HTTP backend and the fakes above. */
 export function gatewayProviders(f: Fakes): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(),
+    provideServiceHttp(),
     provideHttpClientTesting(),
     { provide: ToastController, useValue: f.toasts },
     { provide: AlertController, useValue: f.alerts },

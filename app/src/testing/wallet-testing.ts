@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { NavService } from '../providers/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
-import { StoreService } from '../providers/store';
+import { StoreService } from '../providers/platform/store';
 import { BASE, formFields, openScreen, OpenOptions, RecordingNav, reply, waitRequest } from './account-testing';
 
 export { BASE, formFields, reply, waitRequest };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { HeaderNav } from './header_nav.component';
 

@@ -8,7 +8,7 @@ import { notifications } from 'ionicons/icons';
 
 import { isPresent } from '../../providers/flags';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 
 /** The bell at the end of a title bar: one tap to the notification list, for signed-in players. */
 @Component({

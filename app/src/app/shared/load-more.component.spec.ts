@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { from } from 'rxjs';
 
 import { VeskTemplate } from './vesktemplate/vesktemplate';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { LoadMore } from './load-more.component';
 
 @Component({

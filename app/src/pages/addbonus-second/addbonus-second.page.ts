@@ -7,9 +7,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { LoadMore } from '../../app/shared/load-more.component';
 import { SharedModule } from '../../app/shared/shared.module';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { backToWallet } from '../../app/shared/money/back';
 import { OneAtATime } from '../../app/shared/money/one-at-a-time';

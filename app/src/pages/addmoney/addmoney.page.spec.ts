@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { BrowserListener, InAppBrowserProvider } from '../../providers/platform/in-app-browser';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { openMoneyScreen } from '../../testing/wallet-testing';
 import { AddmoneyPage } from './addmoney.page';
 import { PaySession } from './pay-session';

@@ -1,4 +1,4 @@
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { TestBed } from '@angular/core/testing';
 import { formFields, openScreen, reply, userAction } from '../../testing/account-testing';

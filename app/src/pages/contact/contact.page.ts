@@ -11,9 +11,9 @@ import { attach } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
 import { CameraController, PictureResult } from '../../providers/platform/camera';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 
 export const RETURN_HOME_MS = 3000;

@@ -7,9 +7,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadMore } from '../../app/shared/load-more.component';
 import { SharedModule } from '../../app/shared/shared.module';
 import { sameValue } from '../../providers/flags';
-import type { RequestDescriptor } from '../../providers/helper';
+import type { RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
 

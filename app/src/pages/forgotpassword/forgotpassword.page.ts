@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { MOBILE_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
 

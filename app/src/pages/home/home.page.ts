@@ -20,10 +20,10 @@ import { SharedModule } from '../../app/shared/shared.module';
 import { ContestSummary } from '../../app/shared/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
 import { sameValue } from '../../providers/flags';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { AppInfoProvider } from '../../providers/platform/app-info';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { outdatedMessage, sameVersion, versionAccepted } from './outdated';
 
 export const REFRESH_CLOSE_MS = 2000;

@@ -9,14 +9,14 @@ import { RadioGroupKeysDirective } from '../../app/shared/directives/radio-group
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
 import { LeaveConfirm } from '../../providers/leave-confirm';
 import { NavService } from '../../providers/nav';
 import { AppStateProvider } from '../../providers/platform/app-state';
 import { NetworkProvider } from '../../providers/platform/network';
 import { ScreenScope } from '../../providers/screen-scope';
 import { QuizProgress } from '../../providers/quiz/quiz-progress';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { addQuizBody, capAtQuizTime, isChosen, localStamp, quizText, remainingMinutes, shownOptions, userOf } from './quiz-answers';
 import { Timerquiz } from './timerquiz/timerquiz';
 

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { replyText } from '../../app/shared/account/user-record';
 import { NEW_PASS_MISMATCH } from '../../app/shared/account/account-forms';

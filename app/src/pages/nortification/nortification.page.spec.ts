@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { openScreen } from '../../testing/screen-testing';
 import { NortificationPage } from './nortification.page';
 

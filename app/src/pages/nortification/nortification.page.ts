@@ -10,9 +10,9 @@ import { checkmarkDone } from 'ionicons/icons';
 import { LoadMore } from '../../app/shared/load-more.component';
 import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 
 /** One notice of the player's list. */

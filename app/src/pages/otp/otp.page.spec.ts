@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { EventsService } from '../../providers/events';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { formFields, openScreen, partsOf, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { CountDown } from './count-down';

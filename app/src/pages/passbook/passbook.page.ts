@@ -6,7 +6,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { LoadMore } from '../../app/shared/load-more.component';
 import { SharedModule } from '../../app/shared/shared.module';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { TitleBar } from '../../app/shared/title-bar';
 import { playerList } from '../../app/shared/money/paged-screen';
 

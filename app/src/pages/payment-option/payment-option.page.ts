@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { backToWallet } from '../../app/shared/money/back';
 import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
 import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';

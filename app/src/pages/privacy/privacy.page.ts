@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { ContentRecord, fetchContent } from '../../app/shared/content/content-record';
 import { ContentView } from '../../app/shared/content/content-view';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { formFields, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { ProfilePage } from './profile.page';

@@ -8,9 +8,9 @@ import { pencil } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 
 export const DEFAULT_PICTURE = 'assets/imgs/default-image.png';

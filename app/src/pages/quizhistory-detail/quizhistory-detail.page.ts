@@ -10,7 +10,7 @@ import { alarmOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent, sameValue } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { complete, isWinner, outcome, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
 import { TitleBar } from '../../app/shared/title-bar';

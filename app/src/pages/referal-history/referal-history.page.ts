@@ -8,8 +8,8 @@ import { checkmarkCircle } from 'ionicons/icons';
 
 import { LoadMore } from '../../app/shared/load-more.component';
 import { SharedModule } from '../../app/shared/shared.module';
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
-import { StoreService } from '../../providers/store';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
+import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 
 /** A friend who joined with the player's code. */

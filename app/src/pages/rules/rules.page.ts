@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { ContentRecord, fetchContent, lastWithCode } from '../../app/shared/content/content-record';
 import { ContentView } from '../../app/shared/content/content-view';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { formFields, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { noticesOff, SettingPage } from './setting.page';

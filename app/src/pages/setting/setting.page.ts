@@ -10,12 +10,12 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
 import { isPresent, sameValue } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { isUserRecord, storableUser } from '../../app/shared/account/user-record';
 import { TitleBar } from '../../app/shared/title-bar';
 

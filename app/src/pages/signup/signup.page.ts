@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, informationCircleOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { MOBILE_VALIDATORS, NAME_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
 import { adultBound } from '../../app/shared/account/dob';

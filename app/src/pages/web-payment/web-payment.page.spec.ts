@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { drain, setUpGateway } from '../../testing/testing-fakes';
 import { NavService } from '../../providers/nav';
 import { RecordingNav } from '../../testing/account-testing';

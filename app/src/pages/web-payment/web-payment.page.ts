@@ -11,8 +11,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { AddressWatch, frameAddress } from './address-watch';
 import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PaymentClose, PayOutcome } from '../../app/shared/money/pay-pages';

@@ -3,7 +3,7 @@ import { CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { CAMERA_PLUGIN, CameraController, isPermissionRefusal, PictureResult } from './camera';
-import { CommonHelper } from '../helper';
+import { CommonHelper } from '../gateway/helper';
 import { drain, FakeOverlayController } from '../../testing/testing-fakes';
 
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -4,8 +4,8 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
-import { Config } from '../config';
-import { CommonHelper } from '../helper';
+import { Config } from '../gateway/config';
+import { CommonHelper } from '../gateway/helper';
 import { devLog, hasNative } from './native';
 
 /** A picture for showing at once (data URL) and for uploading (JPEG blob). */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PROGRESS_KEY, QuizProgress } from './quiz-progress';
-import { StoreService } from '../store';
+import { StoreService } from '../platform/store';
 
 function setUp() {
   localStorage.clear();

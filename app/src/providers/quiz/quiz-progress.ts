@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import type { QuizRecord } from '../../app/records/quiz';
 import { sameValue } from '../flags';
-import { StoreService } from '../store';
+import { StoreService } from '../platform/store';
 
 export const PROGRESS_KEY = 'AllRunningBookings';
 

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import type { CommonHelper, ServiceReply } from '../../../providers/helper';
+import type { CommonHelper, ServiceReply } from '../../../providers/gateway/helper';
 
 /** One of the operator's text pages; every value is text. */
 export interface ContentRecord {

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 
-import type { RequestDescriptor } from '../../../providers/helper';
-import { StoreService } from '../../../providers/store';
+import type { RequestDescriptor } from '../../../providers/gateway/helper';
+import { StoreService } from '../../../providers/platform/store';
 
 /** The empty descriptor a list starts with: it loads nothing. */
 export const NO_LIST: RequestDescriptor = { url: '', type: 'POST', body: {} };

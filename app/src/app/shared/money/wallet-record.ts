@@ -2,8 +2,8 @@ import { firstValueFrom } from 'rxjs';
 
 import type { Loose } from '../../records/quiz';
 import { paiseToText, toPaise } from '../../../providers/money/paise';
-import type { CommonHelper } from '../../../providers/helper';
-import type { StoreService } from '../../../providers/store';
+import type { CommonHelper } from '../../../providers/gateway/helper';
+import type { StoreService } from '../../../providers/platform/store';
 
 /** The balances of a MYWALLET reply; every value is shown as the service sent it. */
 export interface WalletRecord {

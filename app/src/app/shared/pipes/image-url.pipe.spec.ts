@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Config } from '../../../providers/config';
+import { Config } from '../../../providers/gateway/config';
 import { ImageUrlPipe, PLACEHOLDER_PICTURE } from './image-url.pipe';
 
 describe('ImageUrl', () => {

@@ -1,5 +1,5 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
-import { Config } from '../../../providers/config';
+import { Config } from '../../../providers/gateway/config';
 
 export const PLACEHOLDER_PICTURE = 'assets/imgs/logo_new1.png';
 

@@ -2,7 +2,7 @@ import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, Subject } from 'rxjs';
 
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../../../providers/helper';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../../providers/gateway/helper';
 import { VeskTemplate } from './vesktemplate';
 
 /** A gateway stand-in: each request waits until the test answers or fails it. */

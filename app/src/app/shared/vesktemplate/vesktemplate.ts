@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../../../providers/helper';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../../providers/gateway/helper';
 
 export const RETRY_FROM = 5;
 export const CLOCK_TOLERANCE_S = 60;

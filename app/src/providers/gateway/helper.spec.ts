@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Config, storeListingUrl } from './config';
-import { EventsService } from './events';
+import { EventsService } from '../events';
 import { CommonHelper, RequestDescriptor, ServiceReply } from './helper';
 import { FEE_SHORT_MSG } from './status-reactions';
-import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
+import { StoreService } from '../platform/store';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 

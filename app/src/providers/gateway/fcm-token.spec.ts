@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Config } from './config';
 import { CommonHelper } from './helper';
-import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
+import { StoreService } from '../platform/store';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 
 describe('getFcmToken', () => {
   let f: Fakes;

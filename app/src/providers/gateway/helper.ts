@@ -1,18 +1,19 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { Observable, Subscription, timeout } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { Config } from './config';
-import { FeedbackService } from './feedback';
-import { isOnFlag } from './flags';
-import { HostSplash } from './host-splash';
-import { AnalyticsProvider } from './platform/analytics';
-import { devLog } from './platform/native';
-import { PushProvider } from './platform/push';
+import { FeedbackService } from '../feedback';
+import { isOnFlag } from '../flags';
+import { HostSplash } from '../host-splash';
+import { AnalyticsProvider } from '../platform/analytics';
+import { devLog } from '../platform/native';
+import { PushProvider } from '../platform/push';
 import { formBody, multipartBody } from './request-body';
+import { SESSION_TOKEN } from './service-http';
 import { StatusReactions } from './status-reactions';
-import { StoreService } from './store';
-import { validationMessage } from './validation';
+import { StoreService } from '../platform/store';
+import { validationMessage } from '../validation';
 
 export interface RequestDescriptor {
   url: string;
@@ -23,6 +24,10 @@ export interface RequestDescriptor {
   isBaseurl?: any;
   original_url?: string;
   dataKey?: string;
+  /** Send the session token to this full address too (its caller has checked the site). */
+  withSession?: boolean;
+  /** Run the shared reactions on the reply; by default only for the service's own addresses. */
+  reactions?: boolean;
 }
 
 export interface ServiceReply {
@@ -34,8 +39,7 @@ export interface ServiceReply {
   [k: string]: any;
 }
 
-/** A request with no reply by then counts as a transport failure. */
-export const REQUEST_TIMEOUT_MS = 30000;
+export { REQUEST_TIMEOUT_MS } from './service-http';
 export const SERVER_ERROR = 'Server error';
 
 /** The one way to the service, plus the shared user feedback. */
@@ -75,7 +79,7 @@ export class CommonHelper {
           sub.error('Unsupported request type');
           return;
         }
-        call = request.pipe(timeout(REQUEST_TIMEOUT_MS)).subscribe({
+        call = request.subscribe({
           next: text => {
             settle();
             let reply: ServiceReply;
@@ -86,7 +90,7 @@ export class CommonHelper {
               sub.error(err);
               return;
             }
-            if (isOnFlag(d.isBaseurl)) this.reactions.react(reply, d.showFalseMsg);
+            if (d.reactions ?? isOnFlag(d.isBaseurl)) this.reactions.react(reply, d.showFalseMsg);
             sub.next(reply);
             sub.complete();
           },
@@ -106,15 +110,13 @@ export class CommonHelper {
     });
   }
 
+  // The session token and the time limit are added by the HTTP interceptor (service-http.ts).
   private async send(d: RequestDescriptor, address: string): Promise<Observable<string> | null> {
-    let headers = new HttpHeaders();
-    const token = address.startsWith(this.config.getConf('url')) ? await this.store.get<string>('token') : null;
-    if (typeof token === 'string' && token) headers = headers.set('Authorization', `Bearer ${token}`);
-    const options = { headers, responseType: 'text' as const };
+    const context = new HttpContext().set(SESSION_TOKEN, d.withSession ? 'always' : 'service');
+    const options = { context, responseType: 'text' as const };
     switch (d.type) {
       case 'POST':
-        headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
-        return this.http.post(address, formBody(d.body), { ...options, headers });
+        return this.http.post(address, formBody(d.body), { ...options, headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }) });
       case 'POSTUPLOAD':
         return this.http.post(address, multipartBody(d.body), options);
       case 'GET':

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { environment } from '../environments/environment';
+import { environment } from '../../environments/environment';
 
 /** The page's own origin, so a build needs no address of its own to talk to its host. */
 export function siteOrigin(): string {

@@ -2,8 +2,8 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { Config } from './config';
 import { CommonHelper, RequestDescriptor, REQUEST_TIMEOUT_MS } from './helper';
-import { StoreService } from './store';
-import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
+import { StoreService } from '../platform/store';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 

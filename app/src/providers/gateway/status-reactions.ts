@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Config, storeListingUrl } from './config';
-import { EventsService } from './events';
-import { FeedbackService } from './feedback';
-import { isFalseStatus, isOnFlag, isPresent } from './flags';
-import { NavService } from './nav';
-import { AppExitProvider } from './platform/app-exit';
-import { StoreService } from './store';
+import { EventsService } from '../events';
+import { FeedbackService } from '../feedback';
+import { isFalseStatus, isOnFlag, isPresent } from '../flags';
+import { NavService } from '../nav';
+import { AppExitProvider } from '../platform/app-exit';
+import { StoreService } from '../platform/store';
 
 /** The shortfall refusal that the contest screen explains itself, so it is never toasted. */
 export const FEE_SHORT_MSG = 'Quiz entry fee should be equal to or less than wallet amount.';
