@@ -4,7 +4,7 @@
 // The settings table is one static object for the whole run; start every test from its defaults,
 // whichever spec file ran before in the same worker.
 import { afterEach, beforeEach } from 'vitest';
-import { Config } from './providers/config';
+import { Config } from './providers/gateway/config';
 beforeEach(() => Config.reset());
 afterEach(() => Config.reset());
 

@@ -1,10 +1,9 @@
 // Where the app is, when its build is out of date, and how to (re)build and precompress it.
 // Shared by `npm start`, `npm run bench` and the e2e harness so they agree on "stale".
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { initialFiles, startUpFiles } from './bundle.mjs';
 import { ensureServiceBuild } from './service-build.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -59,24 +58,6 @@ export function isPrecompressed() {
   return ['.br', '.gz'].some((ext) => existsSync(join(BROWSER_DIR, 'index.html' + ext)));
 }
 
-/**
- * Names every start-up module in index.html's modulepreload hints. The build writes at most ten,
- * and the rest would be found only once the modules importing them had arrived and been read:
- * one more round trip before the app can start.
- */
-export function completePreloads(dir = BROWSER_DIR) {
-  const index = join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  const hinted = new Set(initialFiles(html));
-  const missing = startUpFiles(dir).filter((f) => f.endsWith('.js') && !hinted.has(f));
-  if (missing.length === 0) return 0;
-  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  const at = html.search(/<script\b[^>]*\btype="module"/i);
-  if (at < 0) return 0;
-  writeFileSync(index, html.slice(0, at) + links + html.slice(at));
-  return missing.length;
-}
-
 /** Precompresses the served files; a missing service command is only reported. */
 export async function precompress({ quiet = false } = {}) {
   // The command runs from the service's build.
@@ -102,7 +83,6 @@ export async function ensureAppBuild({ force = false, needStats = false, quiet =
   const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
   const res = await run(ng, ['build', '--configuration', 'production', '--stats-json'], { cwd: APP_DIR, env, quiet });
   if (res.code !== 0) throw new Error(`ng build failed (exit ${res.code})\n${res.output}`);
-  completePreloads();
   await precompress({ quiet });
   return { built: true };
 }

@@ -2,7 +2,7 @@
 // time, written to app/dist/phone/browser, which `cap sync` copies into the native projects.
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_DIR, ROOT, completePreloads, run } from './build.mjs';
+import { APP_DIR, ROOT, run } from './build.mjs';
 
 export const PHONE_DIR = join(APP_DIR, 'dist', 'phone');
 export const PHONE_BROWSER_DIR = join(PHONE_DIR, 'browser');
@@ -51,6 +51,5 @@ export async function buildPhoneApp({ serviceUrl, storeListingUrl = '', outputPa
   rmSync(outputPath, { recursive: true, force: true });
   const res = await run(ng, args, { cwd: APP_DIR, env: { ...process.env, NG_CLI_ANALYTICS: 'false' }, quiet });
   if (res.code !== 0) throw new Error(`ng build (phone) failed (exit ${res.code})\n${res.output}`);
-  completePreloads(join(outputPath, 'browser'));
   return { site, dir: join(outputPath, 'browser') };
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { Config } from '../providers/config';
-import { drain } from '../providers/testing-fakes';
+import { Config } from '../providers/gateway/config';
+import { drain } from '../testing/testing-fakes';
 import { AppMenu } from './app-menu.component';
 import { visibleItems } from './menu-items';
 import { MenuState } from './menu-state';

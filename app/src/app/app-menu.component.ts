@@ -11,7 +11,7 @@ import { arrowRedo, clipboard, documentText, home, people, personCircle, setting
 
 import { MenuItem } from './menu-items';
 import { MenuState } from './menu-state';
-import { ImageUrlPipe } from './pipes/image-url.pipe';
+import { ImageUrlPipe } from './shared/pipes/image-url.pipe';
 import type { UserRecord } from './records/user';
 
 export const MENU_ID = 'main';

@@ -1,15 +1,16 @@
 import { Location } from '@angular/common';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { EventsService } from '../providers/events';
 import { HostSplash } from '../providers/host-splash';
 import { isPresent } from '../providers/flags';
-import { CommonHelper } from '../providers/helper';
+import { CommonHelper } from '../providers/gateway/helper';
 import { NavService } from '../providers/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
@@ -17,12 +18,12 @@ import { ScreenshotProvider } from '../providers/platform/screenshot';
 import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
 import { whenSettled } from '../providers/settled';
-import { StoreService } from '../providers/store';
+import { StoreService } from '../providers/platform/store';
 import { AppMenu } from './app-menu.component';
 import { MenuItem, visibleItems } from './menu-items';
 import { MenuState } from './menu-state';
 import { nextTask } from './next-task';
-import { splitPath } from './page-links';
+import { isEmptyAddress } from './page-address';
 import { PushNotices } from './push-notices';
 import type { UserRecord } from './records/user';
 import { SignOut } from './sign-out';
@@ -45,6 +46,7 @@ export class MyApp {
   private readonly events = inject(EventsService);
   private readonly config = inject(Config);
   private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly screenshot = inject(ScreenshotProvider);
   private readonly splash = inject(SplashProvider);
@@ -101,7 +103,7 @@ export class MyApp {
     this.hideSplash();
     this.rootPage = 'HomePage';
     // An address naming a screen opens that screen alone; the router sends unknown ones home.
-    if (splitPath(this.entry).length === 0) void this.nav.setRoot('HomePage');
+    if (isEmptyAddress(this.router, this.entry)) void this.nav.setRoot('HomePage');
     setTimeout(() => this.hideSplash(), 1000);
     setTimeout(() => this.hostSplash.bringAppForward(), SPLASH_FRONT_MS);
     const outlet = this.outlet();

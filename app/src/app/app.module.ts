@@ -1,11 +1,11 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideRouter, RouteReuseStrategy, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { iosTransitionAnimation } from '@ionic/core/components';
 
-import { CommonHelper } from '../providers/helper';
+import { CommonHelper } from '../providers/gateway/helper';
+import { provideServiceHttp } from '../providers/gateway/service-http';
 import { NavService } from '../providers/nav';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
@@ -24,7 +24,7 @@ import { provideStartUpSteps } from './start-up-steps';
       innerHTMLTemplatesEnabled: true,
       hardwareBackButton: true,
     }),
-    provideHttpClient(withFetch()),
+    provideServiceHttp(),
     provideRouter(ROUTES_TABLE, withDisabledInitialNavigation()),
     provideStartUpSteps([CommonHelper, NavService]),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

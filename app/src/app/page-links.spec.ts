@@ -1,4 +1,4 @@
-import { Route, ROUTES } from '@angular/router';
+import { provideRouter, Route, Router, ROUTES } from '@angular/router';
 import { createNgModule, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -8,7 +8,8 @@ import { LoginPageModule } from '../pages/login/login.module';
 import { LoginPage } from '../pages/login/login.page';
 import { UpdatePopPageModule } from '../pages/update-pop/update-pop.module';
 import { UpdatePopPage } from '../pages/update-pop/update-pop.page';
-import { addressOf, findLink, matchAddress, PAGE_LINKS, splitPath } from './page-links';
+import { addressOf, isEmptyAddress, linkIdOf, pathParamsOf } from './page-address';
+import { findLink, PAGE_LINKS } from './page-links';
 import { ROUTES_TABLE } from './routes';
 
 describe('page link table', () => {
@@ -80,23 +81,48 @@ describe('page link table', () => {
     expect(ROUTES_TABLE.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
     expect(ROUTES_TABLE.find((r) => r.path === '')).toEqual({ path: '', pathMatch: 'full', children: [] });
   });
+});
+
+describe('addresses through the router', () => {
+  /** The real route table without its modules and guards: only what the router matches on. */
+  function setUp() {
+    const bare = ROUTES_TABLE.map(({ loadChildren, canActivate, canDeactivate, ...r }) => (r.redirectTo ? r : { ...r, children: [] }));
+    TestBed.configureTestingModule({ providers: [provideRouter(bare)] });
+    return TestBed.inject(Router);
+  }
 
   it.each([
-    ['/home', 'HomePage'],
-    ['home', 'HomePage'],
-    ['/login?from=menu', 'LoginPage'],
-    ['/update-pop/', 'UpdatePopPage'],
-    ['/', undefined],
-    ['/contestdetail/7', 'ContestdetailPage'],
-    ['/contestdetail/', undefined],
-    ['/homes', undefined],
-  ])('matches the address %s to %s', (address, id) => {
-    expect(matchAddress(address)?.link.id).toBe(id);
+    ['/home', 'HomePage', {}],
+    ['home', 'HomePage', {}],
+    ['/login?from=menu', 'LoginPage', {}],
+    ['/update-pop/', 'HomePage', {}], // a trailing slash is one more (empty) segment
+    ['/', undefined, {}],
+    ['/contestdetail/7', 'ContestdetailPage', { contest_id: '7' }],
+    ['/contestdetail/a%20b#top', 'ContestdetailPage', { contest_id: 'a b' }],
+    ['/contestdetail/', 'ContestdetailPage', { contest_id: '' }], // its route guard sends it on
+    ['/homes', 'HomePage', {}],
+  ])('the router shows %s as %s with %j', async (address, id, params) => {
+    const router = setUp();
+    await router.navigateByUrl(address);
+    expect(linkIdOf(router.routerState.snapshot)).toBe(id);
+    expect(pathParamsOf(router.routerState.snapshot)).toEqual(params);
   });
 
-  it('fills and reads path parameters', () => {
-    const row = { id: 'X', segment: 'contestdetail/:contest_id', loadChildren: async () => null };
-    expect(addressOf(row, { contest_id: 'a b' })).toBe('/contestdetail/a%20b');
-    expect(splitPath('/contestdetail/a%20b#top')).toEqual(['contestdetail', 'a b']);
+  it('writes a row\'s address with its path parameters filled in', () => {
+    const router = setUp();
+    const row = findLink('ContestdetailPage')!;
+    expect(addressOf(router, row, { contest_id: 'a b' })).toBe('/contestdetail/a%20b');
+    expect(addressOf(router, row, { contest_id: 7, other: 1 })).toBe('/contestdetail/7');
+    expect(addressOf(router, findLink('HomePage')!, { contest_id: 7 })).toBe('/home');
+  });
+
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/?from=push', true],
+    ['/home', false],
+    ['/nowhere', false],
+  ])('counts %j as the empty address: %s', (address, empty) => {
+    expect(isEmptyAddress(setUp(), address)).toBe(empty);
   });
 });

@@ -258,35 +258,3 @@ export const HOME_SEGMENT = 'home';
 export function findLink(id: string): PageLink | undefined {
   return PAGE_LINKS.find((l) => l.id === id);
 }
-
-/** The row whose segment matches an address path ("/home", "contestdetail/7?x=1"), with its path parameters. */
-export function matchAddress(address: string): { link: PageLink; params: Record<string, string> } | undefined {
-  const parts = splitPath(address);
-  for (const link of PAGE_LINKS) {
-    const pattern = link.segment.split('/');
-    if (pattern.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const ok = pattern.every((p, i) => {
-      if (p.startsWith(':')) {
-        params[p.slice(1)] = parts[i];
-        return parts[i] !== '';
-      }
-      return p === parts[i];
-    });
-    if (ok) return { link, params };
-  }
-  return undefined;
-}
-
-/** The address of a row, with its path parameters filled in from `params`. */
-export function addressOf(link: PageLink, params: Record<string, any> = {}): string {
-  const filled = link.segment
-    .split('/')
-    .map((p) => (p.startsWith(':') ? encodeURIComponent(String(params[p.slice(1)] ?? '')) : p));
-  return '/' + filled.join('/');
-}
-
-export function splitPath(address: string): string[] {
-  const path = address.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  return path === '' ? [] : path.split('/').map((s) => decodeURIComponent(s));
-}

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { NavService } from '../providers/nav';
 import { PushNotice, PushProvider } from '../providers/platform/push';
-import { StoreService } from '../providers/store';
-import { drain, FakeNav, FakeOverlayController } from '../providers/testing-fakes';
+import { StoreService } from '../providers/platform/store';
+import { drain, FakeNav, FakeOverlayController } from '../testing/testing-fakes';
 import { PUSH_TOAST_MS, PushNotices } from './push-notices';
 
 function setUp() {

@@ -1,10 +1,10 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { NavService } from '../providers/nav';
 import { TOASTS } from '../providers/overlay-controllers';
 import { PushNotice, PushProvider } from '../providers/platform/push';
-import { StoreService } from '../providers/store';
+import { StoreService } from '../providers/platform/store';
 import { plainText } from '../providers/sanitize';
 
 export const PUSH_TOAST_MS = 4000;

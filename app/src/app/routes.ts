@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { LINK_ID } from './page-address';
 import { HOME_SEGMENT, PAGE_LINKS } from './page-links';
 import { confirmLeave, needsOf } from './screen-guards';
 
@@ -8,7 +9,13 @@ import { confirmLeave, needsOf } from './screen-guards';
  * Unknown addresses go home.
  */
 export const ROUTES_TABLE: Routes = [
-  ...PAGE_LINKS.map((l) => ({ path: l.segment, loadChildren: l.loadChildren, canActivate: [needsOf(l.id)], canDeactivate: [confirmLeave] })),
+  ...PAGE_LINKS.map((l) => ({
+    path: l.segment,
+    data: { [LINK_ID]: l.id },
+    loadChildren: l.loadChildren,
+    canActivate: [needsOf(l.id)],
+    canDeactivate: [confirmLeave],
+  })),
   { path: '', pathMatch: 'full', children: [] },
   { path: '**', redirectTo: HOME_SEGMENT },
 ];

@@ -9,6 +9,7 @@ import { SpyLocation } from '@angular/common/testing';
 
 import { LeaveConfirm } from '../providers/leave-confirm';
 import { NavService } from '../providers/nav';
+import { LINK_ID } from './page-address';
 import { PAGE_LINKS } from './page-links';
 import { confirmLeave, needsOf, SCREEN_NEEDS } from './screen-guards';
 
@@ -25,7 +26,14 @@ class Probe {
 function setUp() {
   built.length = 0;
   const roots: { url: string; replaceUrl?: boolean }[] = [];
-  const guarded = (segment: string, id: string) => ({ path: segment, component: Probe, canActivate: [needsOf(id)], canDeactivate: [confirmLeave] });
+  // as routes.ts builds each row, with a probe for the screen
+  const guarded = (segment: string, id: string) => ({
+    path: segment,
+    data: { [LINK_ID]: id },
+    component: Probe,
+    canActivate: [needsOf(id)],
+    canDeactivate: [confirmLeave],
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([

@@ -4,7 +4,8 @@ import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
 import { isPresent } from '../providers/flags';
 import { LeaveConfirm } from '../providers/leave-confirm';
 import { NavService } from '../providers/nav';
-import { HOME_ID, matchAddress } from './page-links';
+import { linkIdOf } from './page-address';
+import { HOME_ID } from './page-links';
 
 const SIGN_IN_ID = 'LoginPage';
 
@@ -55,7 +56,7 @@ export const confirmLeave: CanDeactivateFn<unknown> = (_c, _r, _s, next) => {
   const nav = inject(NavService);
   const step = inject(Router).currentNavigation()?.trigger === 'popstate';
   // A sign-out (the session is gone) is not held up: there is nothing left to play for.
-  if (matchAddress(next.url)?.link.id === SIGN_IN_ID) return true;
+  if (linkIdOf(next) === SIGN_IN_ID) return true;
   const answer = leave.allowed();
   if (answer === true) return true;
   return answer.then((ok) => {

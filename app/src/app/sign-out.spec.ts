@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { EventsService } from '../providers/events';
-import { StoreService } from '../providers/store';
-import { drain, Fakes, setUpGateway } from '../providers/testing-fakes';
+import { StoreService } from '../providers/platform/store';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 import { SignOut } from './sign-out';
 
 const BASE = 'https://svc.example.test/services/';

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Config } from '../providers/config';
+import { Config } from '../providers/gateway/config';
 import { EventsService } from '../providers/events';
-import { CommonHelper } from '../providers/helper';
+import { CommonHelper } from '../providers/gateway/helper';
 import { NavService } from '../providers/nav';
-import { StoreService } from '../providers/store';
+import { StoreService } from '../providers/platform/store';
 
 /** The side menu's "Sign Out". */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Config } from './config';
-import { CommonHelper } from './helper';
+import { Config } from './gateway/config';
+import { CommonHelper } from './gateway/helper';
 import { HostSplash } from './host-splash';
-import { drain, Fakes, setUpGateway } from './testing-fakes';
+import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 
 const BASE = 'https://svc.example.test/services/';
 

@@ -4,7 +4,8 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, Observable, Subject } from 'rxjs';
 
-import { addressOf, findLink, HOME_ID, matchAddress, PageLink } from '../app/page-links';
+import { addressOf, pathParamsOf } from '../app/page-address';
+import { findLink, HOME_ID, PageLink } from '../app/page-links';
 
 interface Entry {
   url: string;
@@ -37,7 +38,7 @@ export class NavService {
     // from its address (a deep link, a reload) already finds its parameters in its constructor.
     this.router.events
       .pipe(filter((e): e is RoutesRecognized => e instanceof RoutesRecognized))
-      .subscribe((e) => this.settle(e.urlAfterRedirects));
+      .subscribe((e) => this.settle(e.urlAfterRedirects, pathParamsOf(e.state)));
     this.router.events.subscribe((e) => {
       if (e instanceof NavigationEnd) this.committed = [...this.stack];
       else if (e instanceof NavigationCancel && e.code === NavigationCancellationCode.GuardRejected) this.stack = [...this.committed];
@@ -52,7 +53,7 @@ export class NavService {
   async setRoot(id: string, params: Record<string, any> = {}, { replaceUrl = false } = {}): Promise<void> {
     const link = this.resolve(id);
     if (!link) return this.goHome();
-    const url = addressOf(link, params);
+    const url = addressOf(this.router, link, params);
     const again = this.stack.length === 1 && this.currentUrl() === url;
     this.stack = [{ url, params }];
     // The router ignores a navigation to the address already shown: the screen is told instead.
@@ -63,14 +64,14 @@ export class NavService {
   /** Each time the screen `id`, already the root alone, is made the root again. */
   reopened(id: string): Observable<string> {
     const link = findLink(id);
-    const url = link ? addressOf(link) : '';
+    const url = link ? addressOf(this.router, link) : '';
     return this.again.pipe(filter((u) => u === url));
   }
 
   async push(id: string, params: Record<string, any> = {}): Promise<void> {
     const link = this.resolve(id);
     if (!link) return this.goHome();
-    const url = addressOf(link, params);
+    const url = addressOf(this.router, link, params);
     if (url === this.currentUrl()) return;
     this.stack.push({ url, params });
     await this.navCtrl.navigateForward(url);
@@ -147,12 +148,12 @@ export class NavService {
   }
 
   /** Keeps the parameter stack in step with navigations made outside this service (back, typed addresses). */
-  private settle(url: string): void {
+  private settle(url: string, pathParams: Record<string, string>): void {
     const at = this.stack.map((e) => e.url).lastIndexOf(url);
     if (at >= 0) {
       this.stack.length = at + 1;
       return;
     }
-    this.stack = [{ url, params: { ...(matchAddress(url)?.params ?? {}) } }];
+    this.stack = [{ url, params: { ...pathParams } }];
   }
 }

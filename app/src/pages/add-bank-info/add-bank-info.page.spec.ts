@@ -1,4 +1,4 @@
-import { action, formFields, openMoneyScreen, reply, waitRequest } from '../wallet/wallet-testing';
+import { action, formFields, openMoneyScreen, reply, waitRequest } from '../../testing/wallet-testing';
 import { AddBankInfoPage } from './add-bank-info.page';
 
 const ADD = action('ws-bank.php?type=ADDBANKINFO');

@@ -11,10 +11,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { OneAtATime } from '../wallet/one-at-a-time';
+import { StoreService } from '../../providers/platform/store';
+import { OneAtATime } from '../../app/shared/money/one-at-a-time';
 
 /** A new bank account for withdrawals; the service checks and keeps it, and shows only its last digits. */
 @Component({

@@ -1,4 +1,4 @@
-import { action, formFields, openMoneyScreen, reply, waitRequest } from '../wallet/wallet-testing';
+import { action, formFields, openMoneyScreen, reply, waitRequest } from '../../testing/wallet-testing';
 import { AddbonusSecondPage } from './addbonus-second.page';
 
 const LIST = action('ws-offer.php?type=BONUSSECONDLIST');

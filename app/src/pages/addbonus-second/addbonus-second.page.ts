@@ -5,14 +5,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import { backToWallet } from '../wallet/back';
-import { OneAtATime } from '../wallet/one-at-a-time';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
+import { backToWallet } from '../../app/shared/money/back';
+import { OneAtATime } from '../../app/shared/money/one-at-a-time';
 
 /** One offer: a price in rupees for a number of bonus seconds, both shown as sent. */
 export interface BonusOfferRecord {

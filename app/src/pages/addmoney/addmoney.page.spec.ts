@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { BrowserListener, InAppBrowserProvider } from '../../providers/platform/in-app-browser';
-import { StoreService } from '../../providers/store';
-import { openMoneyScreen } from '../wallet/wallet-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openMoneyScreen } from '../../testing/wallet-testing';
 import { AddmoneyPage } from './addmoney.page';
 import { PaySession } from './pay-session';
 

@@ -6,15 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { InAppBrowserProvider } from '../../providers/platform/in-app-browser';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import type { PaymentClose } from '../web-payment/web-payment.page';
-import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress, withTicket } from '../web-payment/pay-pages';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
+import { ADDED_MSG, NOT_ADDED_MSG, outcomeOf, payPageAddress, withTicket, type PaymentClose } from '../../app/shared/money/pay-pages';
 import { PaySession } from './pay-session';
 import { checkAmount } from './amount-check';
 

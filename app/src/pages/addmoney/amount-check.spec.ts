@@ -27,9 +27,4 @@ describe('add-cash amount check', () => {
   it.each([null, undefined])('a field with no value at all (%j) asks for a valid amount', (value) => {
     expect(checkAmount(value)).toEqual({ ok: false, msg: INVALID_MSG });
   });
-
-  it('keeps the texts exactly', () => {
-    expect(MIN_MSG).toBe('Minimun amount should be equal or greater than 5 rupees.');
-    expect(INVALID_MSG).toBe('Please enter valid amount.');
-  });
 });

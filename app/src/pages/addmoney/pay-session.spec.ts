@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../../providers/config';
-import { StoreService } from '../../providers/store';
-import { setUpGateway } from '../../providers/testing-fakes';
+import { Config } from '../../providers/gateway/config';
+import { StoreService } from '../../providers/platform/store';
+import { setUpGateway } from '../../testing/testing-fakes';
 import { PaySession } from './pay-session';
 
 const SITE = 'https://site.example.test/';

@@ -1,11 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
-import { Config } from '../../providers/config';
-import { CommonHelper, REQUEST_TIMEOUT_MS, ServiceReply } from '../../providers/helper';
-import { StatusReactions } from '../../providers/status-reactions';
-import { StoreService } from '../../providers/store';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
+import { StoreService } from '../../providers/platform/store';
 
 export const PAY_SESSION = 'PaytmKit/pay-session';
 export const PAY_TICKET = 'PaytmKit/pay-ticket';
@@ -20,11 +18,9 @@ export const PAY_TICKET = 'PaytmKit/pay-ticket';
  */
 @Injectable({ providedIn: 'root' })
 export class PaySession {
-  private readonly http = inject(HttpClient);
   private readonly config = inject(Config);
   private readonly store = inject(StoreService);
   private readonly helper = inject(CommonHelper);
-  private readonly reactions = inject(StatusReactions);
 
   /** True when the framed pay page may open; otherwise the shared reactions have told the player why. */
   async prepare(): Promise<boolean> {
@@ -48,12 +44,20 @@ export class PaySession {
       console.warn('the payment site is not the service site: the pay page cannot know the player');
       return null;
     }
+    // The loader is held here rather than by the request, so that it is gone before this resolves.
     const done = this.helper.busy();
     try {
-      const call = this.http.post(base + path, null, { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }), responseType: 'text' });
-      const reply: ServiceReply = JSON.parse(await firstValueFrom(call.pipe(timeout(REQUEST_TIMEOUT_MS))));
-      this.reactions.react(reply, true);
-      return reply;
+      return await firstValueFrom(
+        this.helper.httpRequest({
+          url: base + path,
+          type: 'POST',
+          loader: false,
+          isBaseurl: false,
+          withSession: true,
+          reactions: true,
+          showFalseMsg: true,
+        }),
+      );
     } catch {
       return null;
     } finally {

@@ -1,4 +1,4 @@
-import { action, answerWallet, formFields, openMoneyScreen, reply, WALLET, waitRequest, WITHDRAW } from '../wallet/wallet-testing';
+import { action, answerWallet, formFields, openMoneyScreen, reply, WALLET, waitRequest, WITHDRAW } from '../../testing/wallet-testing';
 import { AllBankListPage } from './all-bank-list.page';
 
 const BANKS = action('ws-bank.php?type=BANKINFOLIST');

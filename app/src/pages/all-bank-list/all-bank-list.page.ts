@@ -12,11 +12,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { ask, OneAtATime } from '../wallet/one-at-a-time';
-import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../wallet/wallet-record';
+import { StoreService } from '../../providers/platform/store';
+import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
+import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';
 
 /** A saved bank account; only its last four digits ever reach the app. */
 export interface BankAccountRecord {

@@ -5,10 +5,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import type { QuizRecord } from '../../app/records/quiz';
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
-import { TitleBar } from '../signup/title-bar';
-import { playerList } from '../wallet/paged-screen';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { TitleBar } from '../../app/shared/title-bar';
+import { playerList } from '../../app/shared/money/paged-screen';
 
 /** Bonus seconds applied to one quiz. */
 export interface AppliedBonusRecord {

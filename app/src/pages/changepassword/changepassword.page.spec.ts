@@ -1,7 +1,7 @@
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
 import { TestBed } from '@angular/core/testing';
-import { formFields, openScreen, reply, userAction } from '../signup/account-testing';
+import { formFields, openScreen, reply, userAction } from '../../testing/account-testing';
 import { ChangepasswordPage } from './changepassword.page';
 
 const CHANGE = userAction('CHANGEPASS');

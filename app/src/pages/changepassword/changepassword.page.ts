@@ -4,13 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import type { UserRecord } from '../../app/records/user';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { replyText } from '../profile/user-record';
-import { NEW_PASS_MISMATCH } from '../signup/account-forms';
-import { PasswordField } from '../signup/password-field';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { replyText } from '../../app/shared/account/user-record';
+import { NEW_PASS_MISMATCH } from '../../app/shared/account/account-forms';
+import { PasswordField } from '../../app/shared/account/password-field';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** Replaces the password, given the current one; the service checks the current one. */
 @Component({

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CameraController } from '../../providers/camera';
-import { StoreService } from '../../providers/store';
-import { openScreen } from '../more/screen-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openScreen } from '../../testing/screen-testing';
 import { ContactPage, RETURN_HOME_MS } from './contact.page';
 
 const USER = { userid: '31', full_name: 'Asha Verma', mobile_number: '9876543210', country_code: '91' };
@@ -69,7 +68,6 @@ describe('ContactPage', () => {
     const part = t.helper.last('CONTACTADMIN').d.body!['image'] as Blob;
     expect(part.type).toBe('image/jpeg');
     expect(Array.from(new Uint8Array(await part.arrayBuffer()))).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(TestBed.inject(CameraController)).toBeTruthy();
   });
 
   describe('after an accepted message', () => {

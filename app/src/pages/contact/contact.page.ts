@@ -10,11 +10,11 @@ import { addIcons } from 'ionicons';
 import { attach } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
-import { CameraController, PictureResult } from '../../providers/camera';
-import { CommonHelper } from '../../providers/helper';
+import { CameraController, PictureResult } from '../../providers/platform/camera';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
 
 export const RETURN_HOME_MS = 3000;
 export const EMAIL_PATTERN = '[a-zA-Z0-9._%+-]+@[a-z0-9.-]+\\.[a-z]{2,4}';

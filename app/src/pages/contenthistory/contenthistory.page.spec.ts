@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
-import { openScreen } from '../more/screen-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openScreen } from '../../testing/screen-testing';
 import { ContenthistoryPage } from './contenthistory.page';
-import { getcolor, moneyLine, QuizHistoryRecord } from './history-record';
+import { getcolor, moneyLine, QuizHistoryRecord } from '../../app/shared/history-record';
 
 const row = (over: Partial<QuizHistoryRecord> = {}, quiz: Record<string, any> = {}): QuizHistoryRecord => ({
   quiz_id: '7', quiz_status: '2', is_quiz_complete: '0', winning_amount: '0.00', login_user_rank: '',

@@ -4,14 +4,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
 import { sameValue } from '../../providers/flags';
-import type { RequestDescriptor } from '../../providers/helper';
+import type { RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from './history-record';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
+import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
 
 /** Every quiz the player joined, with the money at stake or won and the rank. */
 @Component({

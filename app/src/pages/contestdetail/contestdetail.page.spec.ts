@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
-import { StoreService } from '../../providers/store';
-import { FakeOverlayController } from '../../providers/testing-fakes';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
+import { StoreService } from '../../providers/platform/store';
+import { FakeOverlayController } from '../../testing/testing-fakes';
 import { APPLY_MSG, ContestdetailPage, FEE_MSG, REMOVE_MSG, RESUME_MSG, SHORT_TITLE, VIDEO_MSG } from './contestdetail.page';
 
 const SHORT = 'Quiz entry fee should be equal to or less than wallet amount.';

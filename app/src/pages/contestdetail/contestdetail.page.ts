@@ -13,14 +13,14 @@ import { IonicSafeString } from '@ionic/core/components';
 import { firstValueFrom } from 'rxjs';
 
 import type { QuizRecord } from '../../app/records/quiz';
-import { LogoTitle } from '../../app/logo-title.component';
-import { SharedModule } from '../../app/shared.module';
-import { ContestSummary } from '../../app/contest-summary.component';
+import { LogoTitle } from '../../app/shared/logo-title.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { ContestSummary } from '../../app/shared/contest-summary.component';
 import { isPresent, sameValue } from '../../providers/flags';
-import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { cleanHtml } from '../../providers/sanitize';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 
 export const APPLY_MSG = 'Are you sure you want to apply the bonus?';
 export const REMOVE_MSG = 'Are you sure you want to remove the bonus?';

@@ -1,4 +1,4 @@
-import { action, formFields, openMoneyScreen, reply, waitRequest } from '../wallet/wallet-testing';
+import { action, formFields, openMoneyScreen, reply, waitRequest } from '../../testing/wallet-testing';
 import { ContestmoneyPage } from './contestmoney.page';
 import { feeStep } from './fee-check';
 

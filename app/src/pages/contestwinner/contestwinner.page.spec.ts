@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
-import { StoreService } from '../../providers/store';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
+import { StoreService } from '../../providers/platform/store';
 import { ContestwinnerPage } from './contestwinner.page';
 
 const row = (over: Record<string, any>) => ({

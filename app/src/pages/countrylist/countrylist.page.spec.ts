@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { openScreen } from '../signup/account-testing';
+import { openScreen } from '../../testing/account-testing';
 import { CountrylistPage, CountryRecord, matching } from './countrylist.page';
 
 const LIST: CountryRecord[] = [

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { EventsService } from '../../providers/events';
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
-import { openScreen, partsOf, reply, userAction } from '../signup/account-testing';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
+import { openScreen, partsOf, reply, userAction } from '../../testing/account-testing';
 import { EditprofilePage } from './editprofile.page';
 
 const EDIT = userAction('EDITPROFILE');

@@ -10,18 +10,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
-import { CameraController, PictureResult } from '../../providers/camera';
+import { CameraController, PictureResult } from '../../providers/platform/camera';
 import { EventsService } from '../../providers/events';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { isUserRecord, replyText, storableUser } from '../profile/user-record';
-import { MOBILE_VALIDATORS, NAME_VALIDATORS } from '../signup/account-forms';
-import { localDay } from '../signup/dob';
-import { DobField } from '../signup/dob-field';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { isUserRecord, replyText, storableUser } from '../../app/shared/account/user-record';
+import { MOBILE_VALIDATORS, NAME_VALIDATORS } from '../../app/shared/account/account-forms';
+import { localDay } from '../../app/shared/account/dob';
+import { DobField } from '../../app/shared/account/dob-field';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** Changes the name, the date of birth and the photo; the number travels along unchanged. */
 @Component({

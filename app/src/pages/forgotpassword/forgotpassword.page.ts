@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
-import { SharedModule } from '../../app/shared.module';
-import { CommonHelper } from '../../providers/helper';
+import { SharedModule } from '../../app/shared/shared.module';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { MOBILE_VALIDATORS, SENT_MSG } from '../signup/account-forms';
+import { MOBILE_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
 
 /** Asks for a password reset code by SMS to the registered number. */
 @Component({

@@ -3,12 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { Subject } from 'rxjs';
 
 import { MenuState } from '../../app/menu-state';
-import { Config } from '../../providers/config';
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { AppInfoProvider } from '../../providers/platform/app-info';
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
 import { CLOCK_MSG, HomePage, REFRESH_CLOSE_MS } from './home.page';
 import { OUTDATED_TEXT, outdatedMessage, sameVersion } from './outdated';
 

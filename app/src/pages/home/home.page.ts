@@ -12,18 +12,18 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { MainMenuButton } from '../../app/menu-button.directive';
+import { MainMenuButton } from '../../app/shared/menu-button.directive';
 import { MenuState } from '../../app/menu-state';
-import { LoadMore } from '../../app/load-more.component';
-import { LogoTitle } from '../../app/logo-title.component';
-import { SharedModule } from '../../app/shared.module';
-import { ContestSummary } from '../../app/contest-summary.component';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { LogoTitle } from '../../app/shared/logo-title.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { ContestSummary } from '../../app/shared/contest-summary.component';
 import type { QuizRecord } from '../../app/records/quiz';
 import { sameValue } from '../../providers/flags';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { AppInfoProvider } from '../../providers/platform/app-info';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 import { outdatedMessage, sameVersion, versionAccepted } from './outdated';
 
 export const REFRESH_CLOSE_MS = 2000;

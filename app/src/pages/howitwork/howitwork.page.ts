@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 
-import { StaticContentList } from '../more/static-content';
-import type { ContentRecord } from '../terms/content-record';
-import { ContentView } from '../terms/content-view';
+import { StaticContentList } from '../../app/shared/content/static-content';
+import type { ContentRecord } from '../../app/shared/content/content-record';
+import { ContentView } from '../../app/shared/content/content-view';
 
 /** How to play, from the pages shipped with the app; works offline. */
 @Component({

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LeaveConfirm } from '../../providers/leave-confirm';
-import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz-progress';
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
-import { StoreService } from '../../providers/store';
+import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz/quiz-progress';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
+import { StoreService } from '../../providers/platform/store';
 import { BACK_MSG, EXPIRED_MSG, IntroductionPage } from './introduction.page';
 
 const question = (n: number) => ({

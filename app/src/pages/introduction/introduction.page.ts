@@ -5,18 +5,18 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom, Subscription } from 'rxjs';
 
-import { RadioGroupKeysDirective } from '../../app/directives/radio-group.directive';
+import { RadioGroupKeysDirective } from '../../app/shared/directives/radio-group.directive';
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
 import { LeaveConfirm } from '../../providers/leave-confirm';
 import { NavService } from '../../providers/nav';
 import { AppStateProvider } from '../../providers/platform/app-state';
 import { NetworkProvider } from '../../providers/platform/network';
 import { ScreenScope } from '../../providers/screen-scope';
-import { QuizProgress } from '../../providers/quiz-progress';
-import { StoreService } from '../../providers/store';
+import { QuizProgress } from '../../providers/quiz/quiz-progress';
+import { StoreService } from '../../providers/platform/store';
 import { addQuizBody, capAtQuizTime, isChosen, localStamp, quizText, remainingMinutes, shownOptions, userOf } from './quiz-answers';
 import { Timerquiz } from './timerquiz/timerquiz';
 

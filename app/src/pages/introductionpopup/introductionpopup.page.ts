@@ -6,14 +6,14 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
 import { NavService } from '../../providers/nav';
-import { closePopup } from '../postsuccesspopup/popup-close';
+import { closePopup } from '../../app/shared/popup/popup-close';
 
 /** Asks the player to wait for the next contest. */
 @Component({
   selector: 'page-introductionpopup',
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: './introductionpopup.page.html',
-  styleUrl: '../postsuccesspopup/postsuccesspopup.page.scss',
+  styleUrl: '../../app/shared/popup/popup.scss',
 })
 export class IntroductionpopupPage {
   private readonly nav = inject(NavService);

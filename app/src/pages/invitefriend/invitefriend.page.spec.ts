@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ShareFailed, ShareItems, ShareProvider } from '../../providers/platform/share';
-import { StoreService } from '../../providers/store';
-import { openScreen } from '../more/screen-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openScreen } from '../../testing/screen-testing';
 import { inviteMessage, InvitefriendPage, SHARE_FAILED } from './invitefriend.page';
 
 class FakeShare {

@@ -7,11 +7,11 @@ import { shareSocial } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import type { UserRecord } from '../../app/records/user';
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { ShareProvider } from '../../providers/platform/share';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
 
 export const SHARE_FAILED = 'Error Sharing! Try again later!';
 const ZWSP = '\u200B';

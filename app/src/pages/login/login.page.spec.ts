@@ -2,11 +2,11 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { MenuState } from '../../app/menu-state';
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { drain, Fakes, setUpGateway } from '../../providers/testing-fakes';
+import { StoreService } from '../../providers/platform/store';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 import { LoginPage, OFFLINE_MSG } from './login.page';
 
 const BASE = 'https://svc.example.test/services/';

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 
 import { NavService } from '../../providers/nav';
-import type { ContentRecord } from '../terms/content-record';
-import { ContentView } from '../terms/content-view';
+import type { ContentRecord } from '../../app/shared/content/content-record';
+import { ContentView } from '../../app/shared/content/content-view';
 
 /** One notice to all players: its title as written and its text formatted. */
 @Component({

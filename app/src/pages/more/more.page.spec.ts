@@ -1,4 +1,4 @@
-import { openScreen } from './screen-testing';
+import { openScreen } from '../../testing/screen-testing';
 import { MorePage } from './more.page';
 
 describe('MorePage', () => {

@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, documentText, gameController, informationCircle, returnDownBack, shareSocial, shieldCheckmark } from 'ionicons/icons';
 
 import { NavService } from '../../providers/nav';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 
 interface MoreRow {
   text: string;

@@ -1,5 +1,5 @@
-import { drain } from '../../providers/testing-fakes';
-import { formFields, openScreen, reply, userAction } from '../signup/account-testing';
+import { drain } from '../../testing/testing-fakes';
+import { formFields, openScreen, reply, userAction } from '../../testing/account-testing';
 import { NewpasswordPage } from './newpassword.page';
 
 const RESET = userAction('GENERATENEWPASS');

@@ -6,12 +6,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { replyText } from '../profile/user-record';
-import { NEW_PASS_MISMATCH } from '../signup/account-forms';
-import { PasswordField } from '../signup/password-field';
-import { TitleBar } from '../signup/title-bar';
+import { replyText } from '../../app/shared/account/user-record';
+import { NEW_PASS_MISMATCH } from '../../app/shared/account/account-forms';
+import { PasswordField } from '../../app/shared/account/password-field';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** Sets a new password after the reset code was verified; the player then signs in with it. */
 @Component({

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
-import { MassnotificationPage } from '../massnotification/massnotification.page';
-import { openScreen } from '../more/screen-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openScreen } from '../../testing/screen-testing';
 import { NortificationPage } from './nortification.page';
 
 async function open(params: Record<string, any>, userid: unknown = '31') {
@@ -71,18 +70,5 @@ describe('NortificationPage', () => {
     await t.enter();
     expect(t.helper.calls).toEqual([]);
     expect(t.text('vesk-template')).toBe('');
-  });
-});
-
-describe('MassnotificationPage', () => {
-  it('shows the title as written and the text formatted, cleaned', async () => {
-    const t = await openScreen(MassnotificationPage, {
-      params: { noti_title: 'Big <i>news</i>', noti_text: '<p style="color: red">Play <b>now</b></p><img src="x" onerror="alert(1)">' },
-    });
-    expect(t.text('.content-heading')).toBe('Big <i>news</i>');
-    await vi.waitFor(() => expect(t.el.querySelector('rich-html p b')?.textContent).toBe('now'));
-    expect(t.el.querySelector('rich-html p')!.getAttribute('style')).toBe('color: red');
-    expect(t.el.querySelector('rich-html')!.innerHTML).not.toContain('onerror');
-    expect(t.text('.bar-title')).toBe('Notification');
   });
 });

@@ -7,13 +7,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper, RequestDescriptor } from '../../providers/helper';
+import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** One notice of the player's list. */
 export interface NotificationRecord {
@@ -35,7 +35,7 @@ export function noticeText(n: NotificationRecord): string {
   selector: 'page-nortification',
   imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
   templateUrl: './nortification.page.html',
-  styleUrls: ['./row-cards.scss', './nortification.page.scss'],
+  styleUrls: ['../../app/shared/row-cards.scss', './nortification.page.scss'],
 })
 export class NortificationPage implements ViewWillEnter {
   private readonly helper = inject(CommonHelper);

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { EventsService } from '../../providers/events';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
-import { formFields, openScreen, partsOf, reply, userAction, waitRequest } from '../signup/account-testing';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
+import { formFields, openScreen, partsOf, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { CountDown } from './count-down';
 import { isOtpAccepted, OtpPage } from './otp.page';
 

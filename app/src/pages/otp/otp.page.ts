@@ -9,13 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { stopwatchOutline } from 'ionicons/icons';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
-import { StoreService } from '../../providers/store';
-import { isUserRecord, replyText, storableUser } from '../profile/user-record';
+import { StoreService } from '../../providers/platform/store';
+import { isUserRecord, replyText, storableUser } from '../../app/shared/account/user-record';
 import { CountDown } from './count-down';
 
 /** A verification reply accepts the code: true, 1, a text reading as 1, or "true". */

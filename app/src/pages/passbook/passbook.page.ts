@@ -4,11 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
-import { CommonHelper } from '../../providers/helper';
-import { TitleBar } from '../signup/title-bar';
-import { playerList } from '../wallet/paged-screen';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { CommonHelper } from '../../providers/gateway/helper';
+import { TitleBar } from '../../app/shared/title-bar';
+import { playerList } from '../../app/shared/money/paged-screen';
 
 /** One wallet movement as the service lists it; every field is shown as sent but the date. */
 export interface PassbookRecord {

@@ -1,4 +1,4 @@
-import { answerWallet, formFields, openMoneyScreen, reply, WALLET, waitRequest, WITHDRAW } from '../wallet/wallet-testing';
+import { answerWallet, formFields, openMoneyScreen, reply, WALLET, waitRequest, WITHDRAW } from '../../testing/wallet-testing';
 import { PaymentOptionPage } from './payment-option.page';
 
 async function open(winnings?: unknown) {

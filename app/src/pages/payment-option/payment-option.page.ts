@@ -10,12 +10,12 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { backToWallet } from '../wallet/back';
-import { ask, OneAtATime } from '../wallet/one-at-a-time';
-import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../wallet/wallet-record';
+import { StoreService } from '../../providers/platform/store';
+import { backToWallet } from '../../app/shared/money/back';
+import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
+import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';
 
 export const TRANSFER_MIN_MSG = 'Minimum withdraw amount should be 10 rupees.';
 export const TRANSFER_CONFIRM = 'Are you sure you want to transfer the fund in your wallet?';

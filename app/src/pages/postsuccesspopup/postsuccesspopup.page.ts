@@ -6,14 +6,14 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { NavService } from '../../providers/nav';
-import { closePopup } from './popup-close';
+import { closePopup } from '../../app/shared/popup/popup-close';
 
 /** Confirms that an entry went in. */
 @Component({
   selector: 'page-postsuccesspopup',
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: './postsuccesspopup.page.html',
-  styleUrl: './postsuccesspopup.page.scss',
+  styleUrl: '../../app/shared/popup/popup.scss',
 })
 export class PostsuccesspopupPage {
   private readonly nav = inject(NavService);

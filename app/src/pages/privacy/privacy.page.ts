@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
-import { ContentRecord, fetchContent } from '../terms/content-record';
-import { ContentView } from '../terms/content-view';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
+import { ContentRecord, fetchContent } from '../../app/shared/content/content-record';
+import { ContentView } from '../../app/shared/content/content-view';
 
 /** The privacy policy: the service lists it second. */
 @Component({

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
-import { formFields, openScreen, reply, userAction, waitRequest } from '../signup/account-testing';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
+import { formFields, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { ProfilePage } from './profile.page';
-import { isUserRecord, storableUser } from './user-record';
+import { isUserRecord, storableUser } from '../../app/shared/account/user-record';
 
 const GET = userAction('GETPROFILE');
 

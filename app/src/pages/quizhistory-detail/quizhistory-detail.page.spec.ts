@@ -1,4 +1,4 @@
-import { openScreen } from '../more/screen-testing';
+import { openScreen } from '../../testing/screen-testing';
 import { QuizhistoryDetailPage } from './quizhistory-detail.page';
 
 const at = (h: number, mi = 0) => new Date(2024, 4, 1, h, mi, 0).getTime();

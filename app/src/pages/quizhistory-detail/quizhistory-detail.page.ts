@@ -8,12 +8,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alarmOutline } from 'ionicons/icons';
 
-import { SharedModule } from '../../app/shared.module';
+import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent, sameValue } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { complete, isWinner, outcome, QuizHistoryRecord, rankDeclared } from '../contenthistory/history-record';
-import { TitleBar } from '../signup/title-bar';
+import { complete, isWinner, outcome, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** One joined quiz in full: the contest's clock, the attempt's figures, hint, rules and prizes. */
 @Component({

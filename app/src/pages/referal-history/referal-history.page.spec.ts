@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
-import { openScreen } from '../more/screen-testing';
+import { StoreService } from '../../providers/platform/store';
+import { openScreen } from '../../testing/screen-testing';
 import { ReferalHistoryPage } from './referal-history.page';
 
 describe('ReferalHistoryPage', () => {

@@ -6,11 +6,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
-import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/helper';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** A friend who joined with the player's code. */
 export interface ReferralRecord {
@@ -26,7 +26,7 @@ export interface ReferralRecord {
   selector: 'page-referal-history',
   imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
   templateUrl: './referal-history.page.html',
-  styleUrls: ['../nortification/row-cards.scss', './referal-history.page.scss'],
+  styleUrls: ['../../app/shared/row-cards.scss', './referal-history.page.scss'],
 })
 export class ReferalHistoryPage {
   private readonly helper = inject(CommonHelper);

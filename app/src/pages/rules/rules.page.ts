@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { CommonHelper } from '../../providers/helper';
-import { ContentRecord, fetchContent, lastWithCode } from '../terms/content-record';
-import { ContentView } from '../terms/content-view';
+import { CommonHelper } from '../../providers/gateway/helper';
+import { ContentRecord, fetchContent, lastWithCode } from '../../app/shared/content/content-record';
+import { ContentView } from '../../app/shared/content/content-view';
 
 /** The rules of play, for guests and players alike; the text alone, without a heading. */
 @Component({

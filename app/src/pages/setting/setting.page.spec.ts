@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
-import { StoreService } from '../../providers/store';
-import { drain } from '../../providers/testing-fakes';
-import { formFields, openScreen, reply, userAction, waitRequest } from '../signup/account-testing';
+import { StoreService } from '../../providers/platform/store';
+import { drain } from '../../testing/testing-fakes';
+import { formFields, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { noticesOff, SettingPage } from './setting.page';
 
 const PUSH = userAction('PUSHSETTING');

@@ -10,14 +10,14 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { EventsService } from '../../providers/events';
 import { isPresent, sameValue } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { isUserRecord, storableUser } from '../profile/user-record';
-import { TitleBar } from '../signup/title-bar';
+import { StoreService } from '../../providers/platform/store';
+import { isUserRecord, storableUser } from '../../app/shared/account/user-record';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** Statuses after which the app has already signed the player out: a record must not bring them back. */
 const SIGNED_OUT = new Set(['deactive', 'APPUPDATELOGOUT']);

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import type { CommonHelper } from '../../providers/helper';
+import type { CommonHelper } from '../../providers/gateway/helper';
 
 export const REFERRAL_WAIT_MS = 300;
 

@@ -1,5 +1,5 @@
-import { drain } from '../../providers/testing-fakes';
-import { formFields, microtasks, openScreen, reply, userAction, waitRequest } from './account-testing';
+import { drain } from '../../testing/testing-fakes';
+import { formFields, microtasks, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';
 import { SignupPage } from './signup.page';
 
 const SENDOTP = userAction('SENDOTP');

@@ -9,14 +9,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, informationCircleOutline } from 'ionicons/icons';
 
-import { SharedModule } from '../../app/shared.module';
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { SharedModule } from '../../app/shared/shared.module';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { MOBILE_VALIDATORS, NAME_VALIDATORS, SENT_MSG } from './account-forms';
-import { adultBound } from './dob';
-import { DobField } from './dob-field';
-import { PasswordField } from './password-field';
+import { MOBILE_VALIDATORS, NAME_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
+import { adultBound } from '../../app/shared/account/dob';
+import { DobField } from '../../app/shared/account/dob-field';
+import { PasswordField } from '../../app/shared/account/password-field';
 import { ReferralCheck } from './referral-check';
 
 export const EYE_DELAY_MS = 500;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { StoreService } from '../../providers/store';
-import { microtasks, openScreen } from '../signup/account-testing';
+import { StoreService } from '../../providers/platform/store';
+import { microtasks, openScreen } from '../../testing/account-testing';
 import { SplashPage } from './splash.page';
 
 describe('SplashPage', () => {

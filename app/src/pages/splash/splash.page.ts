@@ -3,9 +3,9 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import type { UserRecord } from '../../app/records/user';
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 
 export const SPLASH_MS = 2000;
 

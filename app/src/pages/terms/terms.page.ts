@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { CommonHelper } from '../../providers/helper';
-import { ContentRecord, fetchContent, lastWithCode } from './content-record';
-import { ContentView } from './content-view';
+import { CommonHelper } from '../../providers/gateway/helper';
+import { ContentRecord, fetchContent, lastWithCode } from '../../app/shared/content/content-record';
+import { ContentView } from '../../app/shared/content/content-view';
 
 /** The terms of service, picked from the service's pages by their code. */
 @Component({

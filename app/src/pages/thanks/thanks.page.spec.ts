@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpQuizTestBed } from '../../providers/quiz-fakes';
-import { StoreService } from '../../providers/store';
+import { setUpQuizTestBed } from '../../testing/quiz-fakes';
+import { StoreService } from '../../providers/platform/store';
 import { ANIMATION_MS, REFRESH_LEAD_MS, ThanksPage, VIDEO_LISTEN_MS } from './thanks.page';
 
 const QUESTIONS = [{ question_id: '101', question: 'Q?', answer: [{ id: '1', options: 'A' }] }];

@@ -7,12 +7,12 @@ import { finalize, from, switchMap, take } from 'rxjs';
 
 import type { QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import type { UserRecord } from '../../app/records/user';
-import { SharedModule } from '../../app/shared.module';
-import { CommonHelper, ServiceReply } from '../../providers/helper';
+import { SharedModule } from '../../app/shared/shared.module';
+import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { NetworkProvider } from '../../providers/platform/network';
 import { ScreenScope } from '../../providers/screen-scope';
-import { StoreService } from '../../providers/store';
+import { StoreService } from '../../providers/platform/store';
 
 export const ANIMATION_MS = 3500;
 export const VIDEO_LISTEN_MS = 200;

@@ -7,10 +7,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/load-more.component';
-import { SharedModule } from '../../app/shared.module';
-import { TitleBar } from '../signup/title-bar';
-import { playerList } from '../wallet/paged-screen';
+import { LoadMore } from '../../app/shared/load-more.component';
+import { SharedModule } from '../../app/shared/shared.module';
+import { TitleBar } from '../../app/shared/title-bar';
+import { playerList } from '../../app/shared/money/paged-screen';
 import { stagesOf } from './stages';
 
 /** One transfer or withdrawal request. */

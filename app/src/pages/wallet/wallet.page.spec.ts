@@ -1,4 +1,4 @@
-import { answerWallet, formFields, openMoneyScreen, WALLET, waitRequest } from './wallet-testing';
+import { answerWallet, formFields, openMoneyScreen, WALLET, waitRequest } from '../../testing/wallet-testing';
 import { WalletPage } from './wallet.page';
 
 async function open() {

@@ -8,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bookOutline } from 'ionicons/icons';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import { depositedPart, fetchWallet, WalletRecord } from './wallet-record';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
+import { depositedPart, fetchWallet, WalletRecord } from '../../app/shared/money/wallet-record';
 
 /** The player's balances, and the way to every money screen. */
 @Component({

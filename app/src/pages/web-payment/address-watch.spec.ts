@@ -1,5 +1,5 @@
 import { AddressWatch, CHECK_MS, frameAddress } from './address-watch';
-import type { PayOutcome } from './pay-pages';
+import type { PayOutcome } from '../../app/shared/money/pay-pages';
 
 const BASE = 'http://app.example.test/';
 

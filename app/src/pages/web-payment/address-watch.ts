@@ -1,4 +1,4 @@
-import { outcomeOf, PayOutcome } from './pay-pages';
+import { outcomeOf, PayOutcome } from '../../app/shared/money/pay-pages';
 
 export const CHECK_MS = 1000;
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { Config } from '../../providers/config';
-import { drain, setUpGateway } from '../../providers/testing-fakes';
+import { Config } from '../../providers/gateway/config';
+import { drain, setUpGateway } from '../../testing/testing-fakes';
 import { NavService } from '../../providers/nav';
-import { RecordingNav } from '../signup/account-testing';
+import { RecordingNav } from '../../testing/account-testing';
 import { CHECK_MS } from './address-watch';
 import { WebPaymentPage } from './web-payment.page';
 

@@ -11,14 +11,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close as closeIcon } from 'ionicons/icons';
 
-import { Config } from '../../providers/config';
-import { CommonHelper } from '../../providers/helper';
+import { Config } from '../../providers/gateway/config';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { AddressWatch, frameAddress } from './address-watch';
-import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PayOutcome } from './pay-pages';
-
-/** What the payment screen hands back: "success", "fail", '' (the development return) or nothing. */
-export type PaymentClose = 'success' | 'fail' | '' | undefined;
+import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PaymentClose, PayOutcome } from '../../app/shared/money/pay-pages';
 
 /** The pay page in a frame, watched until it reaches one of the return pages. */
 @Component({

@@ -1,4 +1,4 @@
-import { openScreen } from '../more/screen-testing';
+import { openScreen } from '../../testing/screen-testing';
 import { WiningdetailPage } from './winingdetail.page';
 
 describe('WiningdetailPage', () => {

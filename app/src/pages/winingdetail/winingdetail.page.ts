@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 
-import { Config } from '../../providers/config';
+import { Config } from '../../providers/gateway/config';
 import { isPresent } from '../../providers/flags';
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { TitleBar } from '../signup/title-bar';
+import { TitleBar } from '../../app/shared/title-bar';
 
 /** One prize of a contest, for a single rank. */
 export interface WinningPrize {

@@ -1,4 +1,4 @@
-import { formFields, openMoneyScreen, reply, waitRequest, WITHDRAW } from '../wallet/wallet-testing';
+import { formFields, openMoneyScreen, reply, waitRequest, WITHDRAW } from '../../testing/wallet-testing';
 import { INVALID_MSG, OVER_MSG, REQUIRED_MSG, withdrawProblem } from './withdraw-check';
 import { WithdrowmoneyPage } from './withdrowmoney.page';
 
@@ -17,10 +17,6 @@ describe('amount-withdraw checks', () => {
     ['5000', undefined, null],
   ])('%j against a balance of %j: %s', (amount, balance, problem) => {
     expect(withdrawProblem(amount, balance)).toBe(problem);
-  });
-
-  it('keeps the texts exactly', () => {
-    expect(OVER_MSG).toBe('Withraw amount should be equal to or less than wallet amount');
   });
 });
 

@@ -5,12 +5,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { firstValueFrom } from 'rxjs';
 
-import { CommonHelper } from '../../providers/helper';
+import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
-import { StoreService } from '../../providers/store';
-import { TitleBar } from '../signup/title-bar';
-import { OneAtATime } from '../wallet/one-at-a-time';
-import { WITHDRAW_REQUEST } from '../wallet/wallet-record';
+import { StoreService } from '../../providers/platform/store';
+import { TitleBar } from '../../app/shared/title-bar';
+import { OneAtATime } from '../../app/shared/money/one-at-a-time';
+import { WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';
 import { withdrawProblem } from './withdraw-check';
 
 /** A typed amount of the winnings to the wallet, bounded by the balance it was opened with. */

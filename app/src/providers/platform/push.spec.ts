@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { PushNotices } from '../../app/push-notices';
 import { environment } from '../../environments/environment';
 import { NavService } from '../nav';
-import { drain, FakeNav, FakeOverlayController } from '../testing-fakes';
+import { drain, FakeNav, FakeOverlayController } from '../../testing/testing-fakes';
 import { BROWSER_PUSH_EVENT, browserNotice, PushProvider } from './push';
 
 /** The real provider and handler in the browser, with the toast and the navigator faked. */

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 
-import { parseServiceDate } from '../../../app/pipes/date-text';
+import { parseServiceDate } from '../../../app/shared/pipes/date-text';
 
 export const TIMER_TICK_MS = 1000;
 export const EXPIRED_TEXT = '00d 00h 00m 00s';

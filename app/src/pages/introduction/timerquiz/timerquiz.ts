@@ -2,7 +2,7 @@ import { Component, inject, input, OnDestroy, OnInit, output, signal } from '@an
 import { Subscription } from 'rxjs';
 
 import { AppStateProvider } from '../../../providers/platform/app-state';
-import { QuizClock, timeLeftAnnouncement } from '../../../providers/quiz-clock';
+import { QuizClock, timeLeftAnnouncement } from '../../../providers/quiz/quiz-clock';
 
 /** The monotonic time source; tests replace it. */
 export const monotonic = { now: (): number => performance.now() };

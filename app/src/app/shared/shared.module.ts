@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+
+import { TimerNew } from './timers/timer';
+import { QuizHistoryTimer } from './timers/QuizHistoryTimer';
+import { VeskTemplate } from './vesktemplate/vesktemplate';
+import { ContestDatePipe } from './contest-date';
+import { TabindexDirective } from './directives/tabindex.directive';
+import { HeaderNav } from './header_nav.component';
+import { DISPLAY_PIPES } from './pipes';
+
+/** The pieces screens share in their layouts: display filters, the Enter-key directive, the list, the bell and the countdowns. */
+@NgModule({
+  imports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav, QuizHistoryTimer, TimerNew],
+  exports: [...DISPLAY_PIPES, ContestDatePipe, TabindexDirective, VeskTemplate, HeaderNav, QuizHistoryTimer, TimerNew],
+})
+export class SharedModule {}
