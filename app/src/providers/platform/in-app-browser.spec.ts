@@ -1,4 +1,4 @@
-import { BrowserListener, CordovaEngine, InAppBrowserProvider, WINDOW_POLL_MS, WindowEngine } from './in-app-browser';
+import { BrowserListener, CordovaEngine, InAppBrowserProvider } from './in-app-browser';
 
 /** What the phone plugin hands back for an opened window. */
 class FakeRef {
@@ -29,7 +29,6 @@ describe('in-app browser', () => {
   afterEach(() => {
     delete (globalThis as any).cordova;
     vi.restoreAllMocks();
-    vi.useRealTimers();
   });
 
   it('opens the phone browser with its address bar and reports each loaded page until it exits', () => {
@@ -58,22 +57,5 @@ describe('in-app browser', () => {
     expect(provider.available()).toBe(true);
     provider.open('https://pay.test/PaytmKit/pay.php?x=1', recorder().listener);
     expect(opened).toEqual(['https://pay.test/PaytmKit/pay.php?x=1']);
-  });
-
-  it('in a browser window, reports addresses it can read and notices the window closing', () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const win = { closed: false, location: { href: 'about:blank' }, document: { readyState: 'complete' }, close() { this.closed = true; } };
-    vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
-    const { seen, listener } = recorder();
-    new WindowEngine().open('http://app.test/PaytmKit/pay.php?x=1', listener);
-    vi.advanceTimersByTime(WINDOW_POLL_MS);
-    win.location.href = 'http://app.test/PaytmKit/pay.php?x=1';
-    vi.advanceTimersByTime(2 * WINDOW_POLL_MS);
-    win.location.href = 'http://app.test/PaytmKit/success.php';
-    vi.advanceTimersByTime(WINDOW_POLL_MS);
-    win.closed = true;
-    vi.advanceTimersByTime(3 * WINDOW_POLL_MS);
-    expect(seen).toEqual(['http://app.test/PaytmKit/pay.php?x=1', 'http://app.test/PaytmKit/success.php', 'exit']);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -50,44 +50,6 @@ export class CordovaEngine implements BrowserEngine {
   }
 }
 
-export const WINDOW_POLL_MS = 500;
-
-/**
- * A browser window of the browser itself. It can only read addresses of the app's own origin,
- * which is where the return pages are; other pages go unreported.
- */
-export class WindowEngine implements BrowserEngine {
-  open(url: string, listener: BrowserListener): BrowserWindowRef {
-    const win = window.open(url, '_blank');
-    let last = '';
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const end = () => {
-      if (timer === null) return;
-      clearInterval(timer);
-      timer = null;
-      listener.exited();
-    };
-    timer = setInterval(() => {
-      if (!win || win.closed) return end();
-      try {
-        const href = win.location.href;
-        if (href && href !== 'about:blank' && href !== last && win.document.readyState === 'complete') {
-          last = href;
-          listener.loaded(href);
-        }
-      } catch {
-        // another origin: not readable
-      }
-    }, WINDOW_POLL_MS);
-    return {
-      close: () => {
-        win?.close();
-        end();
-      },
-    };
-  }
-}
-
 /** Opens the payment pages in a browser over the app and reports where they go. */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserProvider {
@@ -99,9 +61,10 @@ export class InAppBrowserProvider {
     return cordovaBrowser() !== null;
   }
 
+  /** Only where `available()`: off phones the payment pages open in the app's own frame. */
   open(url: string, listener: BrowserListener): BrowserWindowRef {
     const plugin = cordovaBrowser();
-    const engine: BrowserEngine = plugin ? new CordovaEngine(plugin) : new WindowEngine();
-    return engine.open(url, listener);
+    if (!plugin) throw new Error('no in-app browser in this build');
+    return new CordovaEngine(plugin).open(url, listener);
   }
 }
