@@ -74,9 +74,10 @@ test('a new player signs up: each check\'s toast in order, the SMS code, then Ho
   // The date picker ends 18 years back.
   await page.locator('dob-field .dob').click();
   const max = await page.locator('dob-field ion-datetime').evaluate((el) => el.max);
-  const now = new Date();
-  const bound = `${now.getFullYear() - 18}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  assert.equal(max, now.getMonth() === 1 && now.getDate() === 29 ? bound.replace(/29$/, '28') : bound);
+  // Today as the app sees it, in the phone's time zone, which is a day ahead of the test runner's near midnight.
+  const [y, m, d] = await page.evaluate(() => { const n = new Date(); return [n.getFullYear(), n.getMonth() + 1, n.getDate()]; });
+  const bound = `${y - 18}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  assert.equal(max, m === 2 && d === 29 ? bound.replace(/29$/, '28') : bound);
   await page.locator('dob-field').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('dob-field ion-datetime')).not.toBeAttached();
 
