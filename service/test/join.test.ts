@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
-import { act, assertLedgerBalanced, balances, credit, join, newPlayer, playThrough, startPlayService, type PlayService } from './play-helpers.js';
+import { act, assertLedgerBalanced, balances, credit, join, newPlayer, playThrough, questions, startPlayService, submit, type PlayService } from './play-helpers.js';
 
 describe('STARTQUIZ', () => {
   let svc: PlayService;
@@ -118,6 +118,27 @@ describe('STARTQUIZ', () => {
     assert.equal((await join(svc, first, tiny)).status, 'true');
     assert.deepEqual(await join(svc, p, tiny), { status: 'false', msg: QUIZ_MSG.full });
     assert.equal((await balances(svc, p)).deposit, 10000);
+  });
+
+  test('a player who joined is answered by the attempt, before the contest is checked again, and pays once', async () => {
+    const p = await newPlayer(svc);
+    await credit(svc, p, '30.00');
+    const started = { status: 'true', msg: QUIZ_MSG.started };
+    assert.deepEqual(await join(svc, p, paid), started);
+    const start = svc.clock.ms;
+    try {
+      // The contest has closed since, and the amount is no longer the fee: the attempt still answers.
+      svc.clock.ms = start + 2 * 3_600_000;
+      assert.deepEqual(await join(svc, p, paid, '99.00'), started);
+      svc.clock.ms = start;
+      assert.equal((await questions(svc, p, paid)).status, 'true');
+      assert.equal((await submit(svc, p, paid, '[]')).status, 'true');
+      assert.deepEqual(await join(svc, p, paid), { status: 'false', msg: QUIZ_MSG.alreadyPlayed });
+    } finally {
+      svc.clock.ms = start;
+    }
+    assert.equal((await balances(svc, p)).deposit, 2000);
+    assert.deepEqual(await movements(p.id), [{ type: 'QUIZFEE', amount_paise: -1000, seconds: 0 }]);
   });
 
   test('without a session, or for another player, the session answer comes and nothing moves', async () => {
