@@ -16,7 +16,7 @@ import { paySessionIndexes, walletMigration } from '../wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
 import { payTicketsMigration } from '../payments/pay-ticket.js';
-import { seatsMigration } from '../quiz/seats.js';
+import { seatRoomMigration, seatsMigration } from '../quiz/seats.js';
 import { cachedLedgerFunctionMigration, ledgerFunctionMigration } from '../ledger/post-pg.js';
 import { firstJoinFunctionMigration } from '../quiz/join-pg-first.js';
 import { joinFunctionMigration } from '../quiz/join-pg.js';
@@ -64,6 +64,7 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0015_join_function': firstJoinFunctionMigration(),
   '0016_join_reads_contest': joinFunctionMigration(),
   '0017_ledger_function_plans_kept': cachedLedgerFunctionMigration(),
+  '0018_seat_room': seatRoomMigration(),
   };
 }
 
