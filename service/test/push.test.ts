@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { ProviderError } from '../src/adapters/webhook.js';
-import { ProviderSms } from '../src/otp/sms.js';
-import { ProviderPush, RecordingPush } from '../src/push/adapter.js';
+import { ProviderError, Webhook } from '../src/adapters/webhook.js';
+import { providerSms } from '../src/otp/sms.js';
+import { providerPush } from '../src/push/adapter.js';
 import { pushToPlayer } from '../src/push/send.js';
 import { addPlayer, call, PASSWORD, startService, tempDir, type TestService } from './helpers.js';
 import { signupForm } from './account-helpers.js';
@@ -20,7 +20,7 @@ describe('push adapter in development', () => {
   after(() => svc.close());
 
   test('the service records what it would send', () => {
-    assert.ok(svc.app.deps.push instanceof RecordingPush);
+    assert.equal(svc.app.deps.push.kind, 'outbox');
   });
 
   test('sends only to a known device of a player with notices on', async () => {
@@ -68,14 +68,14 @@ describe('providers', () => {
     seen.length = 0;
     answer = 200;
     const key = Buffer.from('k'.repeat(40));
-    await new ProviderPush(url, key).send({ playerId: 1, deviceToken: 'fcm:abc' }, NOTICE);
-    await new ProviderSms(url, key).send('9876500001', 'hello');
+    await providerPush(new Webhook(url, key)).send({ playerId: 1, deviceToken: 'fcm:abc', message: NOTICE }, 0);
+    await providerSms(new Webhook(url, key)).send({ mobile: '9876500001', text: 'hello' }, 0);
     assert.deepEqual(seen, [
       { auth: `Bearer ${'k'.repeat(40)}`, body: { token: 'fcm:abc', ...NOTICE } },
       { auth: `Bearer ${'k'.repeat(40)}`, body: { to: '9876500001', text: 'hello' } },
     ]);
     answer = 503;
-    await assert.rejects(new ProviderSms(url, key).send('9876500001', 'hello'), ProviderError);
+    await assert.rejects(providerSms(new Webhook(url, key)).send({ mobile: '9876500001', text: 'hello' }, 0), ProviderError);
   });
 
   test('a code the provider did not take is refused and left unusable', async () => {

@@ -8,7 +8,7 @@ import { buildApp } from '../src/app.js';
 import { pruneRateHits } from '../src/auth/rate-limit.js';
 import { OTP_MAX_WRONG } from '../src/otp/rules.js';
 import { LIMITED_ACTIONS, loadSettings, type LimitedAction } from '../src/settings.js';
-import { addressKey, LIMIT_MSG, NUMBER_WINDOW_MS, PER_NUMBER } from '../src/ws-user/public-limits.js';
+import { addressKey, LIMIT_MSG, NUMBER_WINDOW_MS, PER_NUMBER } from '../src/auth/public-limits.js';
 import { lastCode, outbox, signupForm } from './account-helpers.js';
 import { addPlayer, PASSWORD, startService, type TestService } from './helpers.js';
 

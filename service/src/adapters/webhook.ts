@@ -14,7 +14,7 @@ export function providerOr<T>(
   settings: Settings,
   name: 'SMS' | 'PUSH',
   url: string,
-  provider: (url: string, key: Buffer) => T,
+  provider: (hook: Webhook) => T,
   dev: () => T,
   env: Record<string, string | undefined> = process.env,
 ): T {
@@ -22,7 +22,7 @@ export function providerOr<T>(
   if (url) {
     // The provider issues the key; one generated here would match nothing.
     if (!env[keyName]?.trim()) throw new Error(`Setting ${keyName} is required with ${name}_PROVIDER_URL.`);
-    return provider(url, secret(keyName, settings, env));
+    return provider(new Webhook(url, secret(keyName, settings, env)));
   }
   if (settings.production) throw new Error(`Setting ${name}_PROVIDER_URL is required in production: nothing can be sent otherwise.`);
   return dev();
@@ -30,19 +30,28 @@ export function providerOr<T>(
 
 export type Fetch = typeof fetch;
 
-export async function postToProvider(url: string, key: Buffer, payload: unknown, fetchFn: Fetch = fetch): Promise<void> {
-  let res: Response;
-  try {
-    res = await fetchFn(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${key.toString('utf8')}` },
-      body: JSON.stringify(payload),
-      signal: AbortSignal.timeout(10_000),
-    });
-  } catch (err) {
-    throw new ProviderError(`provider unreachable (${(err as Error).name})`);
+/** A provider's endpoint and key; `post` sends one message. */
+export class Webhook {
+  constructor(
+    private readonly url: string,
+    private readonly key: Buffer,
+    private readonly fetchFn: Fetch = fetch,
+  ) {}
+
+  async post(payload: unknown): Promise<void> {
+    let res: Response;
+    try {
+      res = await this.fetchFn(this.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${this.key.toString('utf8')}` },
+        body: JSON.stringify(payload),
+        signal: AbortSignal.timeout(10_000),
+      });
+    } catch (err) {
+      throw new ProviderError(`provider unreachable (${(err as Error).name})`);
+    }
+    // Drain the body so the connection can be reused; its content is not ours to log.
+    await res.arrayBuffer().catch(() => undefined);
+    if (!res.ok) throw new ProviderError(`provider answered HTTP ${res.status}`);
   }
-  // Drain the body so the connection can be reused; its content is not ours to log.
-  await res.arrayBuffer().catch(() => undefined);
-  if (!res.ok) throw new ProviderError(`provider answered HTTP ${res.status}`);
 }

@@ -38,7 +38,7 @@ runWithDb(
     const push = createPushAdapter(db, settings);
     const done = await announce(db, push, { playerId, title: args.title, body: args.text, now: Date.now() });
     const whom = playerId === null ? 'all players' : `player ${playerId}`;
-    console.log(`Notice ${done.noticeId} added for ${whom}; handed to the push adapter (${push.kind}) for ${done.pushed} device(s), ${done.failed} failed.`);
+    console.log(`Notice ${done.noticeId} added for ${whom}; handed to the push adapter (${push.kind === 'outbox' ? 'recorder' : 'provider'}) for ${done.pushed} device(s), ${done.failed} failed.`);
     return 0;
   },
   (err) => err instanceof NotifyError,

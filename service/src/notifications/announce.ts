@@ -52,7 +52,7 @@ export async function announce(db: Db, push: PushAdapter, n: { playerId: number 
       while (next < devices.length) {
         const d = devices[next++]!;
         try {
-          await push.send({ playerId: d.id, deviceToken: d.device_token }, message, n.now);
+          await push.send({ playerId: d.id, deviceToken: d.device_token, message }, n.now);
           out.pushed++;
         } catch {
           out.failed++;

@@ -57,7 +57,7 @@ export class OtpCodes {
     });
     if (refused) return { ok: false, msg: refused };
     try {
-      await this.sms.send(r.mobile, smsText(code), r.now);
+      await this.sms.send({ mobile: r.mobile, text: smsText(code) }, r.now);
     } catch {
       // The code never reached the player: it must not stay usable.
       await this.db.updateTable('otp_challenges').set({ expires_at: r.now }).where('mobile_number', '=', r.mobile).where('purpose', '=', r.purpose).execute();

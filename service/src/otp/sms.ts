@@ -2,36 +2,23 @@
 // GET /dev/sms-outbox; in production a provider must be configured (SMS_PROVIDER_URL and its
 // key SMS_PROVIDER_KEY), or the service does not start.
 import type { Db } from '../db/index.js';
-import { postToProvider, providerOr, type Fetch } from '../adapters/webhook.js';
+import { OutboxSender, ProviderSender, type Sender } from '../adapters/sender.js';
+import { providerOr, type Webhook } from '../adapters/webhook.js';
 import type { Settings } from '../settings.js';
 
-export interface SmsAdapter {
-  readonly kind: 'outbox' | 'provider';
-  send(mobile: string, text: string, now: number): Promise<void>;
+export interface Sms {
+  mobile: string;
+  text: string;
 }
 
-export class OutboxSms implements SmsAdapter {
-  readonly kind = 'outbox';
-  constructor(private readonly db: Db) {}
+export type SmsAdapter = Sender<Sms>;
 
-  async send(mobile: string, text: string, now: number): Promise<void> {
-    await this.db.insertInto('sms_outbox').values({ mobile_number: mobile, text, created_at: now }).execute();
-  }
-}
-
-export class ProviderSms implements SmsAdapter {
-  readonly kind = 'provider';
-  constructor(
-    private readonly url: string,
-    private readonly key: Buffer,
-    private readonly fetchFn?: Fetch,
-  ) {}
-
-  send(mobile: string, text: string): Promise<void> {
-    return postToProvider(this.url, this.key, { to: mobile, text }, this.fetchFn);
-  }
+/** What the provider receives for one text. */
+export function providerSms(hook: Webhook): SmsAdapter {
+  return new ProviderSender<Sms>(hook, (m) => ({ to: m.mobile, text: m.text }));
 }
 
 export function createSmsAdapter(db: Db, settings: Settings): SmsAdapter {
-  return providerOr<SmsAdapter>(settings, 'SMS', settings.smsProviderUrl, (url, key) => new ProviderSms(url, key), () => new OutboxSms(db));
+  return providerOr<SmsAdapter>(settings, 'SMS', settings.smsProviderUrl, providerSms, () =>
+    new OutboxSender<Sms>((m, now) => db.insertInto('sms_outbox').values({ mobile_number: m.mobile, text: m.text, created_at: now }).execute()));
 }

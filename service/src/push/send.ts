@@ -14,6 +14,6 @@ export async function pushToPlayer(db: Db, push: PushAdapter, playerId: number, 
   if (!p || p.status !== 'active') return 'no-player';
   if (p.push_notification === 1) return 'off';
   if (p.device_token === '') return 'no-device';
-  await push.send({ playerId, deviceToken: p.device_token }, message, now);
+  await push.send({ playerId, deviceToken: p.device_token, message }, now);
   return 'sent';
 }

@@ -11,7 +11,7 @@ import { findByMobile } from '../players/repo.js';
 import { findReferrer } from '../referrals/codes.js';
 import { ACCOUNT_MSG, checkSignup, signupFields } from './account-checks.js';
 import { loginFields } from './login.js';
-import { publicLimit } from './public-limits.js';
+import { publicLimit } from '../auth/public-limits.js';
 
 export const otpField = text('OTP', 10, { required: true });
 
@@ -29,7 +29,7 @@ export function registerCodeActions(registry: ActionRegistry, deps: Deps, codes:
       const form = checkSignup(fields, now, settings.displayTz);
       if ('msg' in form) return refuse(form.msg);
       // Counted once the form is sound: fixing a typo costs no attempt.
-      const over = await sendLimited(request, now, form.mobile);
+      const over = await sendLimited(request.ip, now, form.mobile);
       if (over) return refuse(over);
       if (await findByMobile(db, form.mobile)) return refuse(ACCOUNT_MSG.taken);
       if (form.referCode !== '' && !(await findReferrer(db, form.referCode))) return refuse(ACCOUNT_MSG.badReferral);
@@ -52,7 +52,7 @@ export function registerCodeActions(registry: ActionRegistry, deps: Deps, codes:
       const purpose = fields.action === 'FORGOT' ? 'FORGOT' : 'SIGNUP';
       const mobile = fields.mobile_number;
       // Before the check, so a refused guess spends none of the code's tries.
-      const over = await verifyLimited(request, now, mobile);
+      const over = await verifyLimited(request.ip, now, mobile);
       if (over) return refuse(over);
       const checked = await codes.verify({ mobile, purpose, code: fields.otp, now });
       if (!checked.ok) return refuse(checked.msg);

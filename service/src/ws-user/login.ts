@@ -9,7 +9,7 @@ import { claimAttempt, releaseAttempt } from '../auth/throttle.js';
 import { COUNTRY_CODE } from '../players/mobile.js';
 import { userRecord } from '../players/record.js';
 import { findByMobile, setDevice } from '../players/repo.js';
-import { limitSteps } from './public-limits.js';
+import { limitSteps } from '../auth/public-limits.js';
 
 export const LOGIN_MSG = {
   ok: 'Login successful',
@@ -42,7 +42,7 @@ export function registerLogin(registry: ActionRegistry, deps: Deps): void {
     fields: loginFields,
     async handler({ fields, request, now }) {
       const mobile = fields.mobile_number;
-      const flood = await limits.address(request, now);
+      const flood = await limits.address(request.ip, now);
       if (flood) return refuse(flood);
       // The attempt is counted before its password is looked at, so parallel guesses cannot outrun the count.
       const claim = await claimAttempt(db, mobile, now);

@@ -12,7 +12,7 @@ import { OTP_MSG } from '../otp/rules.js';
 import { findByMobile, findPlayer } from '../players/repo.js';
 import { LOGIN_MSG, loginFields } from './login.js';
 import { idOf } from '../quiz/attempts.js';
-import { publicLimit } from './public-limits.js';
+import { publicLimit } from '../auth/public-limits.js';
 
 export const RECOVERY_MSG = {
   unknown: 'Mobile number is not registered',
@@ -35,7 +35,7 @@ export function registerRecovery(registry: ActionRegistry, deps: Deps, codes: Ot
     auth: 'open',
     fields: { mobile_number: loginFields.mobile_number },
     async handler({ fields, request, now }) {
-      const over = await limited(request, now, fields.mobile_number);
+      const over = await limited(request.ip, now, fields.mobile_number);
       if (over) return refuse(over);
       const player = await findByMobile(db, fields.mobile_number);
       if (!player) return refuse(RECOVERY_MSG.unknown);

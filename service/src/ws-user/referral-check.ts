@@ -5,7 +5,7 @@ import { ok, refuse } from '../http/envelope.js';
 import { text } from '../http/fields.js';
 import type { ActionRegistry } from '../http/registry.js';
 import { findReferrer } from '../referrals/codes.js';
-import { publicLimit } from './public-limits.js';
+import { publicLimit } from '../auth/public-limits.js';
 
 export function registerReferralCheck(registry: ActionRegistry, deps: Deps): void {
   const limited = publicLimit(deps, 'CHECKREFERCODE');
@@ -16,7 +16,7 @@ export function registerReferralCheck(registry: ActionRegistry, deps: Deps): voi
     auth: 'public',
     fields: { refer_code: text('Referral code', 100) },
     async handler({ fields, request, now }) {
-      const over = await limited(request, now);
+      const over = await limited(request.ip, now);
       if (over) return refuse(over);
       const isValid = fields.refer_code.trim() !== '' && (await findReferrer(deps.db, fields.refer_code)) !== null;
       return ok({ data: { isValid } });

@@ -1,8 +1,7 @@
 // Limits on the public actions that send texts or tell whether an account exists. Each use is
 // counted per network address and, where the action names one, per mobile number, in the
 // database, so every service process counts the same uses. A refusal has no other effect.
-import type { FastifyRequest } from 'fastify';
-import { RateLimit } from '../auth/rate-limit.js';
+import { RateLimit } from './rate-limit.js';
 import type { Deps } from '../deps.js';
 import type { LimitedAction } from '../settings.js';
 
@@ -47,11 +46,12 @@ export function addressKey(ip: string): string {
   return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
 }
 
-export type LimitCheck = (request: FastifyRequest, now: number, mobile?: string) => Promise<string | null>;
+/** `ip` is the sender's network address as the edge resolved it (see TRUST_PROXY). */
+export type LimitCheck = (ip: string, now: number, mobile?: string) => Promise<string | null>;
 
 /** The two counts of one action, for a caller that puts a step of its own between them. */
 export interface LimitSteps {
-  address(request: FastifyRequest, now: number): Promise<string | null>;
+  address(ip: string, now: number): Promise<string | null>;
   number(mobile: string, now: number): Promise<string | null>;
 }
 
@@ -60,8 +60,8 @@ export function limitSteps(deps: Deps, action: LimitedAction): LimitSteps {
   const perNumber = PER_NUMBER[action];
   const byNumber = perNumber === undefined ? null : new RateLimit(deps.db, `number:${action}`, perNumber, NUMBER_WINDOW_MS);
   return {
-    async address(request, now) {
-      const hit = await byAddress.hit(addressKey(request.ip), now);
+    async address(ip, now) {
+      const hit = await byAddress.hit(addressKey(ip), now);
       return hit.allowed ? null : LIMIT_MSG.address(minutesUntil(hit.resetAt, now));
     },
     async number(mobile, now) {
@@ -75,5 +75,5 @@ export function limitSteps(deps: Deps, action: LimitedAction): LimitSteps {
 /** A check for one action: null when the use may go ahead, else the refusal's message. */
 export function publicLimit(deps: Deps, action: LimitedAction): LimitCheck {
   const steps = limitSteps(deps, action);
-  return async (request, now, mobile) => (await steps.address(request, now)) ?? (mobile === undefined ? null : await steps.number(mobile, now));
+  return async (ip, now, mobile) => (await steps.address(ip, now)) ?? (mobile === undefined ? null : await steps.number(mobile, now));
 }
