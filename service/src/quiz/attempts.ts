@@ -60,7 +60,7 @@ export function findPlay(db: Db | Tx, playerId: number, contestId: number): Prom
 }
 
 /** The player's record, read with the attempt for the reply that ends it. */
-export const PLAYER_RECORD_COLUMNS = ['players.full_name', 'players.mobile_number', 'players.country_code', 'players.dob', 'players.image', 'players.push_notification'] as const;
+const PLAYER_RECORD_COLUMNS = ['players.full_name', 'players.mobile_number', 'players.country_code', 'players.dob', 'players.image', 'players.push_notification'] as const;
 export type PlayWithPlayer = PlayRow & Pick<PlayerRow, 'full_name' | 'mobile_number' | 'country_code' | 'dob' | 'image' | 'push_notification'>;
 
 const playWithPlayer = prepared((db, playerId: number, contestId: number) =>
