@@ -72,6 +72,7 @@ test('load-more appends the next page; pull-to-refresh reloads from page 1', asy
 
   await page.locator('ion-content:visible').first().evaluate((el) => el.scrollToTop(0));
   await pullToRefresh(page);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing...' }), 'the refreshing spinner says what it shows').toBeVisible();
   await waitCardCount(page, 10);
   assert.deepEqual(asked, ['1', '2', '1'], 'the refresh asks for page 1 again');
   assert.deepEqual(await cardNames(page, NAMES), p1.data.map((r) => r.name));
