@@ -38,14 +38,14 @@ export const test = base.extend({
     await watchCsp(page.context(), page);
     await use(page);
     if (testInfo.status !== 'passed') {
-      // The test failed already: what the page reported goes beside its trace, not into its message.
+      // The test did not pass: what the page reported goes beside its trace, not into its message.
       const reported = [...page.consoleErrors, ...page.cspViolations.map((v) => JSON.stringify(v))];
       if (reported.length) await testInfo.attach('page errors', { body: reported.join('\n'), contentType: 'text/plain' });
       return;
     }
-    await checkEndScreen(page, testInfo);
     assertNoCspViolations(page, stack.contentCode);
     assertNoConsoleErrors(page, expectedConsoleErrors);
+    await checkEndScreen(page, testInfo);
   },
   a11y: async ({ page }, use) => use((screen) => checkA11y(page, screen)),
   // The phone's in-app browser stand-in on the test's page; its windows are closed before the next test starts.
