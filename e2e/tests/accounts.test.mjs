@@ -325,7 +325,7 @@ test('push messages: in front a toast for 4 s then the notification list\'s root
   await expect(page, 'the screen changes only when the toast closes').toHaveURL((u) => u.pathname === '/setting');
   await leftSettings();
   assert.ok(Date.now() - shown >= 3900, 'the toast stayed for 4 s');
-  assert.ok(['/nortification', '/home'].includes(new URL(page.url()).pathname), `went to ${page.url()}`);
+  await expect(page, 'the notification list\'s root').toHaveURL((u) => ['/nortification', '/home'].includes(u.pathname));
 
   await menuTo(page, 'Settings', '/setting');
   const tapped = Date.now();

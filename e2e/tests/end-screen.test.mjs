@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { endScreenUnchecked, expect, test } from '../lib/fixtures.mjs';
 import { UNCHECKED, checkEndScreen, uncheckedReason } from '../lib/end-screen.mjs';
 
-test.use({ system: {} });
+// Pages made here need no player.
+test.use({ system: { players: [] } });
 
 const screen = (body) => `<!doctype html><html lang="en"><head><title>Screen</title></head><body><main><h1>Screen</h1>${body}</main></body></html>`;
 // A button a screen reader announces as just "button": a serious finding.

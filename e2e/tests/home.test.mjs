@@ -111,7 +111,7 @@ for (const { skew, blocked } of [{ skew: 61, blocked: true }, { skew: -61, block
       const seen = await page.locator('ion-toast .toast-message', { hasText: toast })
         .waitFor({ state: 'visible', timeout: 2500 }).then(() => true, () => false);
       assert.equal(seen, false, 'no clock toast');
-      assert.match(new URL(page.url()).pathname, new RegExp(`^/(home|contestdetail/${data[0].id})$`));
+      await expect(page).toHaveURL((u) => ['/home', `/contestdetail/${data[0].id}`].includes(u.pathname));
     }
   });
 }
