@@ -63,6 +63,9 @@ describe('PagedList', () => {
     expect(kids).toEqual(['p', 'ion-refresher', 'vesk-template', 'load-more']);
     expect(content.querySelector('ion-refresher')!.getAttribute('slot')).toBe('fixed');
     expect(content.querySelector('vesk-template ul')).not.toBeNull();
+    // Ionic draws the refresher's spinners after Angular's view is stable; each needs a name.
+    const spinnerNames = () => Array.from(content.querySelectorAll('ion-refresher-content ion-spinner')).map((s) => s.getAttribute('aria-label'));
+    await expect.poll(spinnerNames).toEqual(['Pull to refresh', 'Refreshing...']);
   });
 
   it('a pull asks for page 1 again and closes the refresher once the reply is in', async () => {

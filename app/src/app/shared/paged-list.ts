@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import type { RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
+import { RefresherNamesDirective } from './directives/refresher-names.directive';
 import { LoadMore } from './load-more.component';
 import { VeskTemplate } from './vesktemplate/vesktemplate';
 
@@ -14,7 +15,7 @@ import { VeskTemplate } from './vesktemplate/vesktemplate';
  */
 @Component({
   selector: 'paged-list',
-  imports: [IonContent, IonRefresher, IonRefresherContent, VeskTemplate, LoadMore],
+  imports: [IonContent, IonRefresher, IonRefresherContent, RefresherNamesDirective, VeskTemplate, LoadMore],
   template: `
     <ion-content>
       <ng-content select="[above-list]" />
