@@ -56,9 +56,9 @@ export async function pickDate(page, label, ymd) {
   await expect(picker).toBeHidden();
 }
 
-/** "DD/MM/YYYY" shown by a date field. */
-export async function dateShown(page, label) {
-  return (await shownScreen(page).locator(`dob-field[placeholder="${label}"] .dob-text`).innerText()).trim();
+/** The text a date field shows: "DD/MM/YYYY", or its label while empty. */
+export function dateShown(page, label) {
+  return shownScreen(page).locator(`dob-field[placeholder="${label}"] .dob-text`);
 }
 
 /** Every request address and console line of the page, for checks that no secret leaks. */

@@ -1,7 +1,6 @@
 // The history and information screens: sessions, plays and sign-ups done straight at the service,
 // the operator's notify and feedback commands, and reading the screens a menu item opens.
 import assert from 'node:assert/strict';
-import { expect } from '@playwright/test';
 import { run } from '../../scripts/lib/build.mjs';
 import { latestCode } from './accounts.mjs';
 
@@ -54,11 +53,9 @@ export async function serviceCommand(service, name, args) {
   return res.output;
 }
 
-/** The title of the screen on top, as its bar shows it. */
-export async function barTitle(screen) {
-  const title = screen.locator('h1.bar-title');
-  await expect(title).toBeVisible();
-  return (await title.innerText()).trim();
+/** The title in the screen's bar. */
+export function barTitle(screen) {
+  return screen.locator('h1.bar-title');
 }
 
 /** Term and value pairs of a description list, e.g. the result rows. */

@@ -5,8 +5,8 @@ import { expect } from '@playwright/test';
 export const WAIT = 10_000;
 /** expect.poll's pace for state that settles within moments. */
 export const POLL = { intervals: [100] };
-const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-export const exactly = (text) => new RegExp(`^\\s*${esc(text)}\\s*$`);
+export const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+export const exactly = (text) => new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`);
 
 /** Opens an address of the app and waits until the app is in front of the host page's splash. */
 export async function open(page, base, path = '/') {

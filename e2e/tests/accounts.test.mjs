@@ -39,7 +39,7 @@ test('a new player signs up: each check\'s toast in order, the SMS code, then Ho
   await a11y('sign-up screen');
 
   await field(page, 'Name').fill('N'.repeat(101));
-  assert.equal((await field(page, 'Name').inputValue()).length, 100, 'the name field takes at most 100 characters');
+  await expect(field(page, 'Name'), 'the name field takes at most 100 characters').toHaveValue('N'.repeat(100));
   await field(page, 'Name').fill('');
   const steps = [
     [{}, 'Name is required'],
@@ -73,11 +73,10 @@ test('a new player signs up: each check\'s toast in order, the SMS code, then Ho
 
   // The date picker ends 18 years back.
   await page.locator('dob-field .dob').click();
-  const max = await page.locator('dob-field ion-datetime').evaluate((el) => el.max);
   // Today as the app sees it, in the phone's time zone, which is a day ahead of the test runner's near midnight.
   const [y, m, d] = await page.evaluate(() => { const n = new Date(); return [n.getFullYear(), n.getMonth() + 1, n.getDate()]; });
   const bound = `${y - 18}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-  assert.equal(max, m === 2 && d === 29 ? bound.replace(/29$/, '28') : bound);
+  await expect(page.locator('dob-field ion-datetime')).toHaveJSProperty('max', m === 2 && d === 29 ? bound.replace(/29$/, '28') : bound);
   await page.locator('dob-field').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('dob-field ion-datetime')).not.toBeAttached();
 
@@ -167,7 +166,7 @@ test('the profile shows the player; editing changes the name, the birth date and
   await tapButton(page, 'Save');
   await waitOnlyToast(page, 'Dob is required');
   await pickDate(page, 'Date of Birth', '1990-04-06');
-  assert.equal(await dateShown(page, 'Date of Birth'), '06/04/1990');
+  await expect(dateShown(page, 'Date of Birth')).toHaveText('06/04/1990');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
@@ -200,7 +199,7 @@ test('the profile shows the player; editing changes the name, the birth date and
   await page.locator('page-editprofile ion-back-button').click();
   await waitPath(page, '/profile');
   await page.waitForTimeout(500);
-  assert.equal(await photo.getAttribute('src'), saved, 'the photo stays as it was');
+  await expect(photo, 'the photo stays as it was').toHaveAttribute('src', saved);
 });
 
 test('changing the password: its toasts, a wrong current password refused, the new one works', async ({ page, base, browser, a11y }) => {
@@ -251,7 +250,7 @@ test('the notifications switch sends 1 for off and 0 for on, and keeps its place
   const toggle = page.locator('ion-toggle');
   await expect(toggle).toBeVisible();
   await a11y('settings');
-  assert.equal(await toggle.evaluate((el) => el.checked), true);
+  await expect(toggle).toHaveJSProperty('checked', true);
   await toggle.click();
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('CapacitorStorage.user') || '{}').push_notification === '1');
   assert.equal(sent.at(-1).push_notification, '1');
@@ -310,8 +309,9 @@ test('push messages: in front a toast for 4 s then the notification list\'s root
   const leftSettings = () => page.waitForURL((u) => u.pathname !== '/setting', { timeout: WAIT });
 
   await deliver({ wasTapped: false, type: 'GREETING', message: 'Happy Holi!', dic: '{}' });
-  const greeting = await waitToast(page, 'Happy Holi!');
-  assert.equal(await greeting.evaluate((el) => el.getRootNode().host.getAttribute('role')), 'status', 'the toast is announced');
+  await waitToast(page, 'Happy Holi!');
+  const greeting = page.locator('ion-toast').filter({ has: page.locator('.toast-message', { hasText: 'Happy Holi!' }) });
+  await expect(greeting, 'the toast is announced').toHaveAttribute('role', 'status');
   await page.waitForTimeout(4600);
   await expect(page, 'a greeting changes no screen').toHaveURL((u) => u.pathname === '/setting');
 
@@ -325,7 +325,7 @@ test('push messages: in front a toast for 4 s then the notification list\'s root
   await expect(page, 'the screen changes only when the toast closes').toHaveURL((u) => u.pathname === '/setting');
   await leftSettings();
   assert.ok(Date.now() - shown >= 3900, 'the toast stayed for 4 s');
-  assert.ok(['/nortification', '/home'].includes(new URL(page.url()).pathname), `went to ${page.url()}`);
+  await expect(page, 'the notification list\'s root').toHaveURL((u) => ['/nortification', '/home'].includes(u.pathname));
 
   await menuTo(page, 'Settings', '/setting');
   const tapped = Date.now();

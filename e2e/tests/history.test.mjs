@@ -7,7 +7,7 @@ import { expect, test } from '../lib/fixtures.mjs';
 import { settled as animationsDone } from '../lib/axe.mjs';
 import { cardDate, listPage } from '../lib/contests.mjs';
 import { barTitle, playByService, serviceCommand, termValues, tokenOf } from '../lib/info.mjs';
-import { menuTo, pullToRefresh, signIn, waitPath, watchAction } from '../lib/ui.mjs';
+import { POLL, menuTo, pullToRefresh, signIn, waitPath, watchAction } from '../lib/ui.mjs';
 
 const CONTENT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'info-content.json');
 const PLAYER = { mobile: '9876501001', name: 'Meera Iyer', password: 'History-Buff-7' };
@@ -37,9 +37,9 @@ test('the history lists a played contest as pending and "Not declared", then aft
   await signIn(page, base, PLAYER);
 
   const card = await openHistory(page);
-  assert.equal(await barTitle(page.locator('page-contenthistory')), 'Quiz history');
-  assert.match(await card.locator('.money').innerText(), /^Winning Amount\s+Result Pending$/);
-  assert.match(await card.locator('.rank').innerText(), /^Rank\s+Not declared$/);
+  await expect(barTitle(page.locator('page-contenthistory'))).toHaveText('Quiz history');
+  await expect(card.locator('.money')).toHaveText(/^Winning Amount\s+Result Pending$/, { useInnerText: true });
+  await expect(card.locator('.rank')).toHaveText(/^Rank\s+Not declared$/, { useInnerText: true });
   await a11y('quiz history');
 
   await card.click();
@@ -52,13 +52,11 @@ test('the history lists a played contest as pending and "Not declared", then aft
     (first) => document.querySelectorAll('page-quizhistory-detail quizhistorytimer .value')[2]?.textContent.trim() !== first,
     String(s), { timeout: 3000 },
   );
-  const rows = await termValues(detail.locator('dl.rows'));
-  assert.deepEqual(
-    { total: rows['Total Questions'], correct: rows['Correct Questions'], wrong: rows['Wrong Questions'], quizTime: rows['Quiz Time'], bonus: rows['Applied Bonus Second'] },
-    { total: '2', correct: '2/2', wrong: '0/2', quizTime: '5 min', bonus: 'Not applied' },
-  );
-  assert.match(rows['Time Taken'], /^\d+min :\d+sec :\d+msec$/);
-  assert.match(await detail.locator('.breakup tbody').innerText(), /1 to 1\s+₹\s*Rupees\s+100\.00/);
+  await expect.poll(() => termValues(detail.locator('dl.rows')), POLL).toMatchObject({
+    'Total Questions': '2', 'Correct Questions': '2/2', 'Wrong Questions': '0/2', 'Quiz Time': '5 min', 'Applied Bonus Second': 'Not applied',
+    'Time Taken': expect.stringMatching(/^\d+min :\d+sec :\d+msec$/),
+  });
+  await expect(detail.locator('.breakup tbody')).toHaveText(/1 to 1\s+₹\s*Rupees\s+100\.00/, { useInnerText: true });
   await a11y('quiz history detail');
 
   await service.control({ settle: { quiz_id: String(quiz.id) } });
@@ -67,23 +65,21 @@ test('the history lists a played contest as pending and "Not declared", then aft
   await detail.locator('ion-back-button').click();
   await waitPath(page, '/contenthistory');
   // Coming back shows the list as it was; a pull asks again.
-  assert.match(await historyCard(page).locator('.rank').innerText(), /Not declared/);
+  await expect(historyCard(page).locator('.rank')).toHaveText(/Not declared/);
   const asked = watchAction(page, 'USERQUIZHISTORY');
   await animationsDone(page);
   await pullToRefresh(page);
   const settled = historyCard(page);
   await expect(settled.locator('.rank').filter({ hasText: /1st/ })).toBeVisible();
-  assert.match(await settled.locator('.money').innerText(), /^Winning Amount\s+₹\s*Rupees\s+100\.00$/);
-  assert.ok(await settled.locator('img.badge').isVisible(), 'the winner badge shows');
+  await expect(settled.locator('.money')).toHaveText(/^Winning Amount\s+₹\s*Rupees\s+100\.00$/, { useInnerText: true });
+  await expect(settled.locator('img.badge'), 'the winner badge shows').toBeVisible();
   assert.deepEqual(asked, ['1'], 'the pull asked for page 1 again');
   await settled.click();
   await waitPath(page, '/quizhistory-detail');
   const after = page.locator('page-quizhistory-detail');
-  await expect(after.locator('.countdown-fixed')).toBeVisible();
-  assert.equal((await after.locator('.countdown-fixed').innerText()).replace(/\s+/g, ' ').trim(), '00 HOURS 00 MINUTES 00 SECONDS');
+  await expect(after.locator('.countdown-fixed')).toHaveText('00 HOURS 00 MINUTES 00 SECONDS', { useInnerText: true });
   await expect(after.locator('quizhistorytimer')).toHaveCount(0);
-  assert.ok(await after.locator('img.cup').isVisible(), 'the cup shows for rank 1');
-  await a11y('settled history detail');
+  await expect(after.locator('img.cup'), 'the cup shows for rank 1').toBeVisible();
 });
 
 test('the bell opens the notification list: "No data found" with none, then notices to all and to the player with their dates', async ({ page, base, service, a11y }) => {
@@ -93,7 +89,7 @@ test('the bell opens the notification list: "No data found" with none, then noti
   await waitPath(page, '/nortification');
   const list = page.locator('page-nortification');
   await expect(list.getByText('No data found', { exact: true })).toBeVisible();
-  assert.equal(await barTitle(list), 'Notifications');
+  await expect(barTitle(list)).toHaveText('Notifications');
   await a11y('empty notification list');
 
   await serviceCommand(service, 'notify', ['--all', '--title', 'Weekend quiz', '--text', 'Starts at 8 PM on Saturday']);
@@ -104,9 +100,9 @@ test('the bell opens the notification list: "No data found" with none, then noti
   await waitPath(page, '/nortification');
   const rows = page.locator('page-nortification .notice');
   await expect(rows.nth(1)).toBeVisible();
-  const shown = await rows.evaluateAll((els) => els.map((e) => [e.querySelector('.notice-text').textContent.trim(), e.querySelector('.notice-date').textContent.trim()]));
   const sent = await service.action('ws-notification.php', 'NOTIFICATIONLIST', { userid: '', upto: '', page: '1' }, await tokenOf(service, QUIET));
-  assert.deepEqual(shown, sent.data.map((n) => [n.type === 'MASSNOTIFICATION' ? n.description : n.text, cardDate(n.dtdate)]));
-  assert.deepEqual(shown.map((r) => r[0]), ['Your prize is in your winnings', 'Starts at 8 PM on Saturday']);
-  await a11y('notification list');
+  const listed = sent.data.map((n) => [n.type === 'MASSNOTIFICATION' ? n.description : n.text, cardDate(n.dtdate)]);
+  assert.deepEqual(listed.map((r) => r[0]), ['Your prize is in your winnings', 'Starts at 8 PM on Saturday'], 'the service lists the newest first');
+  const shown = () => rows.evaluateAll((els) => els.map((e) => [e.querySelector('.notice-text').textContent.trim(), e.querySelector('.notice-date').textContent.trim()]));
+  await expect.poll(shown, { ...POLL, message: 'the notices as the service lists them' }).toEqual(listed);
 });

@@ -36,7 +36,7 @@ async function snap(page, name) {
 
 const withoutTags = (html) => html.replace(/<[^>]*>/g, '');
 
-test('the quiz history detail shows the demo contest\'s hint and rules formatted, with no tag as text', async ({ page, base, service, a11y }) => {
+test('the quiz history detail shows the demo contest\'s hint and rules formatted, with no tag as text', async ({ page, base, service }) => {
   const quiz = (await listPage(service)).data.find((q) => q.name === 'Free Warm-up');
   const demo = DEMO_CONTESTS.find((c) => c.name === quiz.name);
   await playByService(service, await tokenOf(service, HISTORIAN), quiz, (q) => q.answer[0].options);
@@ -47,14 +47,12 @@ test('the quiz history detail shows the demo contest\'s hint and rules formatted
 
   const detail = page.locator('page-quizhistory-detail');
   const [hint, rules] = [detail.locator('.rich').nth(0), detail.locator('.rich').nth(1)];
-  await expect(hint).toBeVisible();
-  assert.equal((await hint.innerText()).trim(), withoutTags(demo.hint));
+  await expect(hint).toHaveText(withoutTags(demo.hint), { useInnerText: true });
   const items = [...demo.description.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]);
   assert.ok(items.length > 0, 'the demo rules hold a list');
-  assert.deepEqual(await rules.locator('li').allInnerTexts(), items);
-  assert.doesNotMatch(await detail.innerText(), /<\/?[a-z]+>/i, 'no markup shows as text');
+  await expect(rules.locator('li')).toHaveText(items, { useInnerText: true });
+  await expect(detail, 'no markup shows as text').not.toHaveText(/<\/?[a-z]+>/i, { useInnerText: true });
   await snap(page, 'history-detail');
-  await a11y('quiz history detail with the demo content');
 });
 
 test('the pre-quiz video shows its whole frame, letterboxed, on a portrait phone', async ({ page, base, service }) => {

@@ -1,5 +1,4 @@
 // The contest list without the service: a retry box that counts down, and recovery on its own.
-import assert from 'node:assert/strict';
 import { expect, test } from '../lib/fixtures.mjs';
 import { HOME_CARDS, card, listPage } from '../lib/contests.mjs';
 import { appInFront, pullToRefresh, waitText } from '../lib/ui.mjs';
@@ -26,5 +25,5 @@ test('with the service stopped the list counts down to a retry, and recovers onc
   await service.start();
   await expect(card(page, data[0].name)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('No network.. Retrying in', { exact: false })).toBeHidden();
-  assert.ok((await page.locator(HOME_CARDS).count()) >= 10, 'page 1 is back');
+  await expect(page.locator(HOME_CARDS).nth(9), 'page 1 is back').toBeAttached();
 });

@@ -134,7 +134,7 @@ test('Pay in the in-app browser credits once and shows "Money Added Successfully
   assert.match(ticket ?? '', /^[A-Za-z0-9_-]{43}$/, 'the pay page address carries a ticket');
   assert.equal(win.url, `${payAddress(service, PAYER, '100')}&ticket=${ticket}`);
   const pay = await checkoutIn(win);
-  assert.equal(pay.url(), payAddress(service, PAYER, '100'), 'the page dropped the ticket from its address');
+  await expect(pay, 'the page dropped the ticket from its address').toHaveURL(payAddress(service, PAYER, '100'));
   assert.equal((await win.page.context().cookies()).length, 1, 'the window holds only the pay cookie');
   await expect(pay.getByText('₹100.00')).toBeVisible();
   await pay.getByRole('button', { name: 'Pay', exact: true }).click();

@@ -23,26 +23,26 @@ test('the birth date takes a year, a month and a day in one opening of the picke
   await wheel('year-column', '1995');
   await wheel('month-column', 'August');
   await page.waitForTimeout(300);
-  assert.ok(await picker.isVisible(), 'the wheels leave the picker open');
-  assert.equal(await dateShown(page, 'Dob'), 'Dob', 'nothing is taken yet');
+  await expect(picker, 'the wheels leave the picker open').toBeVisible();
+  await expect(dateShown(page, 'Dob'), 'nothing is taken yet').toHaveText('Dob');
   await picker.getByRole('button', { name: 'Hide year picker' }).click();
   const day = picker.locator('button[data-day="15"][data-month="8"][data-year="1995"]');
   await expect(day).toBeAttached();
   await day.evaluate((b) => b.click());
   await page.waitForTimeout(300);
-  assert.ok(await picker.isVisible(), 'a day leaves the picker open for Done');
-  assert.equal(await dateShown(page, 'Dob'), 'Dob');
+  await expect(picker, 'a day leaves the picker open for Done').toBeVisible();
+  await expect(dateShown(page, 'Dob')).toHaveText('Dob');
 
   await picker.getByRole('button', { name: 'Done', exact: true }).click();
   await expect(picker).not.toBeAttached();
-  assert.equal(await dateShown(page, 'Dob'), '15/08/1995');
+  await expect(dateShown(page, 'Dob')).toHaveText('15/08/1995');
 
   // Cancel keeps the date taken before.
   await page.locator('dob-field .dob').click();
   await picker.locator('button[data-day="16"][data-month="8"][data-year="1995"]').evaluate((b) => b.click());
   await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(picker).not.toBeAttached();
-  assert.equal(await dateShown(page, 'Dob'), '15/08/1995');
+  await expect(dateShown(page, 'Dob'), 'Cancel keeps the date taken before').toHaveText('15/08/1995');
 });
 
 test('"Update" on an optional update opens the store listing the service serves', async ({ page, base, service }) => {

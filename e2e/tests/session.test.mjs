@@ -21,7 +21,7 @@ test('sign-out asks first; confirmed, it clears the store, shows the sign-in scr
   const { token } = await storeContents(page);
 
   let confirm = await tapSignOut(page);
-  assert.match(await confirm.locator('.alert-title').innerText(), /^Confirm\s*$/);
+  await expect(confirm.locator('.alert-title')).toHaveText('Confirm');
   await a11y('sign-out confirmation');
   await alertButton(confirm, 'Cancel');
   await expect(confirm).toBeHidden();
@@ -36,7 +36,7 @@ test('sign-out asks first; confirmed, it clears the store, shows the sign-in scr
   const store = await storeContents(page);
   for (const key of SESSION_KEYS) assert.equal(store[key], undefined, `${key} is cleared`);
   await waitMenuItems(page, GUEST_MENU);
-  assert.ok(await page.locator('ion-menu img[src*="logo_new.png"]').count(), 'the menu header is the logo again');
+  await expect(page.locator('ion-menu img[src*="logo_new.png"]').first(), 'the menu header is the logo again').toBeAttached();
 
   // The service no longer accepts the old token.
   const reuse = await service.action('ws-user.php', 'LOGOUT', { userid: '', device_token: '' }, token);

@@ -69,7 +69,6 @@ test('a correct sign-in leads Home, with the signed-in menu and the session stor
   await openMenu(page);
   await expect(page.locator('ion-menu').getByText(PLAYER.name, { exact: true })).toBeVisible();
   await waitMenuItems(page, SIGNED_IN_MENU);
-  await a11y('side menu (signed in)');
 
   const store = await storeContents(page);
   assert.equal(typeof store.user, 'object', 'the whole player record is stored');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../lib/fixtures.mjs';
-import { WAIT, alertButton, exactly, open, openMenu, pullToRefresh, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
+import { POLL, alertButton, exactly, open, openMenu, pullToRefresh, signIn, storeContents, waitAlert, waitPath, waitToast } from '../lib/ui.mjs';
 import { backFrom, buttonOf, cardTexts, payFrame, payScreen, shown, tapOn, waitCard, waitWallet, withdrawals } from '../lib/wallet.mjs';
 
 const CONTENT = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'wallet-content.json');
@@ -89,10 +89,10 @@ test('the wallet shows the balances; ₹100 added through the payment frame show
   await tapOn(page, 'page-wallet', 'Passbook');
   await waitPath(page, '/passbook');
   await waitCard(page, 'page-passbook', ['ADDMONEY', '+₹100.00']);
-  const rows = await cardTexts(page, 'page-passbook');
-  assert.equal(rows.filter((r) => r.includes('ADDMONEY')).length, 1, `one deposit row: ${rows.join(' | ')}`);
-  assert.match(rows[0], /^Transaction id : SBX[0-9A-F]+ /, 'the newest row is the deposit, under the gateway\'s transaction id');
-  await a11y('passbook');
+  const deposits = async () => (await cardTexts(page, 'page-passbook')).filter((r) => r.includes('ADDMONEY')).length;
+  await expect.poll(deposits, { ...POLL, message: 'one deposit row' }).toBe(1);
+  await expect(shown(page, 'page-passbook').locator('ion-card').first(), 'the newest row is the deposit, under the gateway\'s transaction id')
+    .toHaveText(/^\s*Transaction id : SBX[0-9A-F]+\s/, { useInnerText: true });
 });
 
 test('a cancelled payment shows "Money Not Added" and the add-cash screen keeps the amount', async ({ page, base }) => {
@@ -128,11 +128,12 @@ test('the amount checks: empty and 4.99 get the minimum message, 5 opens the pay
   await expect((await amountField(page))).toHaveValue('5');
 });
 
-/** The timeline row of one request, as shown after a fresh load. */
-async function timelineRow(page, id) {
-  return waitCard(page, 'page-timeline', [`Transaction id : ${id}`]);
+/** The timeline row of one request (none while the list does not show it). */
+function timelineRow(page, id) {
+  return shown(page, 'page-timeline').locator('ion-card').filter({ hasText: `Transaction id : ${id}` }).first();
 }
 
+/** The row's stage chips as "colour:text"; none while the row is not shown. */
 async function stagesOf(row) {
   return row.locator('.stage').evaluateAll((chips) => chips.map((c) => `${c.className.replace('stage', '').trim()}:${c.innerText.replace(/\s+/g, ' ').trim()}`));
 }
@@ -167,13 +168,13 @@ test('a transfer of winnings: the minimum, the confirmation, the service\'s mess
   await waitPath(page, '/timeline');
   const first = await waitCard(page, 'page-timeline', ['₹120.00']);
   const id = (await first.innerText()).match(/Transaction id : (\d+)/)[1];
-  assert.deepEqual(await stagesOf(first), ['requested:Requested', 'grey:Approved (not yet)', 'grey:Completed (not yet)'], 'a PENDING row');
+  await expect.poll(() => stagesOf(first), { ...POLL, message: 'a PENDING row' }).toEqual(['requested:Requested', 'grey:Approved (not yet)', 'grey:Completed (not yet)']);
   await a11y('timeline');
   assert.match(await withdrawals(service, 'list'), new RegExp(`^${id}\\t.*\\tPENDING\\t120\\.00\\t.*wallet$`, 'm'));
 
   await withdrawals(service, 'complete', id);
   await pullToRefresh(page);
-  await waitFor(async () => (await stagesOf(await timelineRow(page, id))).join() === 'requested:Requested,approved:Approved,completed:Completed', 'the completed tracker');
+  await expect.poll(() => stagesOf(timelineRow(page, id)), { ...POLL, message: 'the completed tracker' }).toEqual(['requested:Requested', 'approved:Approved', 'completed:Completed']);
   await backFrom(page, 'page-timeline');
   await waitWallet(page, { balance: '160.00', deposited: '160', winnings: '0.00' });
 
@@ -188,19 +189,10 @@ test('a transfer of winnings: the minimum, the confirmation, the service\'s mess
   assert.ok(second, `the second request is open:\n${open2}`);
   await withdrawals(service, 'decline', second);
   await open(page, base, '/timeline');
-  await waitFor(async () => (await stagesOf(await timelineRow(page, second))).join() === 'requested:Requested,cancelled:Cancelled,grey:Completed (not yet)', 'the declined tracker');
+  await expect.poll(() => stagesOf(timelineRow(page, second)), { ...POLL, message: 'the declined tracker' }).toEqual(['requested:Requested', 'cancelled:Cancelled', 'grey:Completed (not yet)']);
   await open(page, base, '/wallet');
   await waitWallet(page, { balance: '210.00', deposited: '160', winnings: '50.00' });
 });
-
-async function waitFor(check, what, timeout = WAIT) {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (await check().catch(() => false)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 test('bonus seconds: buying an offer lowers the wallet by its price and raises the seconds; the history lists their use in a quiz', async ({ page, base, service, a11y }) => {
   await credit(service, BUYER, '40.00', 'deposit');
@@ -209,7 +201,7 @@ test('bonus seconds: buying an offer lowers the wallet by its price and raises t
   await tapOn(page, 'page-wallet', 'Add Bonus Sec.');
   await waitPath(page, '/addbonus-second');
   const offer = await waitCard(page, 'page-addbonus-second', ['₹10.00', 'Get Bonus Second 15']);
-  assert.deepEqual(await cardTexts(page, 'page-addbonus-second'), ['₹10.00 Get Bonus Second 15', '₹25.00 Get Bonus Second 45']);
+  await expect.poll(() => cardTexts(page, 'page-addbonus-second'), POLL).toEqual(['₹10.00 Get Bonus Second 15', '₹25.00 Get Bonus Second 45']);
   await a11y('bonus-second offers');
   await offer.click();
   await waitToast(page, 'Bonus seconds added successfully.');
@@ -226,7 +218,7 @@ test('bonus seconds: buying an offer lowers the wallet by its price and raises t
   await tapOn(page, 'page-wallet', 'History');
   await waitPath(page, '/bonus-history');
   const used = await waitCard(page, 'page-bonus-history', ['Wallet Quiz', 'Bonus Second']);
-  assert.match(await used.innerText(), /\b10\b/);
+  await expect(used).toHaveText(/\b10\b/, { useInnerText: true });
   await a11y('bonus-second history');
   await backFrom(page, 'page-bonus-history');
   await waitWallet(page, { balance: '20.00', bonus: '5 sec' });
@@ -290,7 +282,7 @@ test('the entry-fee screen and the amount-withdraw screen opened by their addres
   assert.equal(body.get('userid'), String((await storeContents(page)).userid), 'LASTSEEN names the stored player');
   const confirm = buttonOf(page, 'page-contestmoney', 'Confirm Payment');
   await expect(confirm).toBeVisible();
-  assert.equal(await confirm.evaluate((b) => b.disabled), true, 'nothing to confirm without the amounts');
+  await expect(confirm, 'nothing to confirm without the amounts').toHaveJSProperty('disabled', true);
   await a11y('entry-fee confirmation');
 
   await open(page, base, '/withdrowmoney');

@@ -10,10 +10,24 @@ describe('the pop-ups', () => {
     expect(post.text('.title')).toBe('Success');
     expect(post.el.querySelector('.text')!.textContent).toBe('Your entry submitted successfully Please wait for results.');
     expect(post.page.data()).toEqual({ id: 1 });
+    expect(post.el.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')).toBe('post-success-title');
+    expect(post.text('#post-success-title')).toBe('Success');
     TestBed.resetTestingModule();
     const intro = await openScreen(IntroductionpopupPage);
     expect(intro.el.querySelector('.text')!.textContent).toBe('Sit back relax and wait for a new Contest');
     expect(intro.el.querySelector('[role="dialog"]')!.getAttribute('aria-labelledby')).toBe('intro-popup-title');
+    expect(intro.text('#intro-popup-title')).toBe('Success');
+  });
+
+  it.each([
+    ['Close on the contest pop-up', IntroductionpopupPage, 'ion-button.close'],
+    ['OK on the contest pop-up', IntroductionpopupPage, 'ion-button.ok'],
+    ['Close on the entry pop-up', PostsuccesspopupPage, 'ion-button.close'],
+  ] as const)('a tap on %s leaves the stack', async (_n, screen, button) => {
+    const t = await openScreen<unknown>(screen, { backable: true });
+    (t.el.querySelector(button) as HTMLElement).click();
+    await t.render();
+    expect(t.nav.pops).toBe(1);
   });
 
   it.each([

@@ -1,25 +1,21 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/platform/store';
 import { OneAtATime } from '../../app/shared/money/one-at-a-time';
+import { BackBar } from '../../app/shared/back-bar';
 
 /** A new bank account for withdrawals; the service checks and keeps it, and shows only its last digits. */
 @Component({
   selector: 'page-add-bank-info',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonButton],
+  imports: [BackBar, ReactiveFormsModule, IonContent, IonItem, IonInput, IonButton],
   templateUrl: './add-bank-info.page.html',
   styleUrl: './add-bank-info.page.scss',
 })

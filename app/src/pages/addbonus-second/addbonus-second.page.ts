@@ -1,11 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
@@ -27,7 +24,7 @@ export const BUY_BONUS = 'ws-offer.php?type=BUYBONUSSECOND';
 @Component({
   selector: 'page-addbonus-second',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
+    SharedModule, TitleBar, PagedList, IonCard,
   ],
   templateUrl: './addbonus-second.page.html',
   styleUrl: './addbonus-second.page.scss',

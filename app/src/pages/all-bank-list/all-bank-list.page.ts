@@ -1,15 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
@@ -17,6 +12,7 @@ import { NavService } from '../../providers/nav';
 import { StoreService } from '../../providers/platform/store';
 import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
 import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';
+import { BackBar } from '../../app/shared/back-bar';
 
 /** A saved bank account; only its last four digits ever reach the app. */
 export interface BankAccountRecord {
@@ -31,7 +27,7 @@ export const BANK_CONFIRM = 'Are you sure you want to transfer the fund in bank 
 /** The saved bank accounts; choosing one withdraws the whole winning amount to it. */
 @Component({
   selector: 'page-all-bank-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonRadioGroup, IonRadio, IonItem],
+  imports: [BackBar, IonContent, IonList, IonRadioGroup, IonRadio, IonItem],
   templateUrl: './all-bank-list.page.html',
   styleUrl: './all-bank-list.page.scss',
 })

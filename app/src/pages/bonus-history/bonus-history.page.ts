@@ -1,11 +1,8 @@
 import { Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import type { QuizRecord } from '../../app/records/quiz';
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TitleBar } from '../../app/shared/title-bar';
 import { playerList } from '../../app/shared/money/paged-screen';
@@ -23,7 +20,7 @@ const CARD_LOOKS = ['orange', 'blue', 'violet', 'pink'];
 @Component({
   selector: 'page-bonus-history',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
+    SharedModule, TitleBar, PagedList, IonCard,
   ],
   templateUrl: './bonus-history.page.html',
   styleUrl: './bonus-history.page.scss',

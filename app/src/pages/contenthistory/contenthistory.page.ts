@@ -1,10 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { sameValue } from '../../providers/flags';
 import type { RequestDescriptor } from '../../providers/gateway/helper';
@@ -16,7 +13,7 @@ import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from '
 /** Every quiz the player joined, with the money at stake or won and the rank. */
 @Component({
   selector: 'page-contenthistory',
-  imports: [SharedModule, IonContent, IonCard, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
+  imports: [SharedModule, IonCard, PagedList, TitleBar],
   templateUrl: './contenthistory.page.html',
   styleUrl: './contenthistory.page.scss',
 })

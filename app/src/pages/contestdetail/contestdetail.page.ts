@@ -16,6 +16,7 @@ import type { QuizRecord } from '../../app/records/quiz';
 import { LogoTitle } from '../../app/shared/logo-title.component';
 import { SharedModule } from '../../app/shared/shared.module';
 import { ContestSummary } from '../../app/shared/contest-summary.component';
+import { PrizeTable } from '../../app/shared/prize-table';
 import { isPresent, sameValue } from '../../providers/flags';
 import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
@@ -39,7 +40,7 @@ export function startAccepted(status: unknown): boolean {
 @Component({
   selector: 'page-contestdetail',
   imports: [
-    SharedModule, ContestSummary, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, LogoTitle, IonContent, IonCard, IonCheckbox, IonButton,
+    SharedModule, ContestSummary, PrizeTable, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, LogoTitle, IonContent, IonCard, IonCheckbox, IonButton,
   ],
   templateUrl: './contestdetail.page.html',
   styleUrl: './contestdetail.page.scss',

@@ -1,19 +1,15 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { NavService } from '../../providers/nav';
+import { IconBar } from '../../app/shared/icon-bar';
 
 /** One country with its dialling code. */
 export interface CountryRecord {
@@ -32,7 +28,7 @@ export function matching(list: readonly CountryRecord[], text: string): CountryR
 /** A modal list of countries to choose a dialling code from. */
 @Component({
   selector: 'page-countrylist',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent, IonList, IonItem],
+  imports: [IconBar, IonToolbar, IonSearchbar, IonContent, IonList, IonItem],
   templateUrl: './countrylist.page.html',
 })
 export class CountrylistPage implements OnInit {

@@ -1,13 +1,10 @@
 import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { isPresent } from '../../providers/flags';
 import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
@@ -33,7 +30,7 @@ export function noticeText(n: NotificationRecord): string {
 /** The player's notices, page by page. */
 @Component({
   selector: 'page-nortification',
-  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
+  imports: [SharedModule, IonIcon, PagedList, TitleBar],
   templateUrl: './nortification.page.html',
   styleUrls: ['../../app/shared/row-cards.scss', './nortification.page.scss'],
 })

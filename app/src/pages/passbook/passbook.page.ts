@@ -1,10 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper } from '../../providers/gateway/helper';
 import { TitleBar } from '../../app/shared/title-bar';
@@ -28,7 +25,7 @@ export interface PassbookRecord {
 @Component({
   selector: 'page-passbook',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard,
+    SharedModule, TitleBar, PagedList, IonCard,
   ],
   templateUrl: './passbook.page.html',
   styleUrl: './passbook.page.scss',

@@ -1,11 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -16,6 +11,7 @@ import { StoreService } from '../../providers/platform/store';
 import { backToWallet } from '../../app/shared/money/back';
 import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
 import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';
+import { IconBar } from '../../app/shared/icon-bar';
 
 export const TRANSFER_MIN_MSG = 'Minimum withdraw amount should be 10 rupees.';
 export const TRANSFER_CONFIRM = 'Are you sure you want to transfer the fund in your wallet?';
@@ -23,7 +19,7 @@ export const TRANSFER_CONFIRM = 'Are you sure you want to transfer the fund in y
 /** Moves the whole winning amount into the wallet, through the service's review. */
 @Component({
   selector: 'page-payment-option',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IconBar, IonContent, IonButton],
   templateUrl: './payment-option.page.html',
   styleUrl: './payment-option.page.scss',
 })

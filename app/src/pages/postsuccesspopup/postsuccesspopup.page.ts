@@ -1,31 +1,28 @@
-import { Component, ElementRef, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, inject, input, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 
 import { NavService } from '../../providers/nav';
-import { closePopup } from '../../app/shared/popup/popup-close';
+import { PopupFrame } from '../../app/shared/popup/popup-frame';
 
 /** Confirms that an entry went in. */
 @Component({
   selector: 'page-postsuccesspopup',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [PopupFrame, IonIcon],
   templateUrl: './postsuccesspopup.page.html',
   styleUrl: '../../app/shared/popup/popup.scss',
 })
 export class PostsuccesspopupPage {
-  private readonly nav = inject(NavService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly frame = viewChild.required(PopupFrame);
   /** Handed over by the opener (as a modal's property or a navigation parameter); not shown. */
-  readonly data = input<unknown>(this.nav.params()['data']);
+  readonly data = input<unknown>(inject(NavService).params()['data']);
 
   constructor() {
-    addIcons({ closeCircle, checkmarkCircle });
+    addIcons({ checkmarkCircle });
   }
 
   dismiss(): Promise<void> {
-    return closePopup(this.host.nativeElement, this.nav);
+    return this.frame().close();
   }
 }

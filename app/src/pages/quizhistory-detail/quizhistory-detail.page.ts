@@ -14,11 +14,12 @@ import { CommonHelper } from '../../providers/gateway/helper';
 import { NavService } from '../../providers/nav';
 import { complete, isWinner, outcome, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
 import { TitleBar } from '../../app/shared/title-bar';
+import { PrizeTable } from '../../app/shared/prize-table';
 
 /** One joined quiz in full: the contest's clock, the attempt's figures, hint, rules and prizes. */
 @Component({
   selector: 'page-quizhistory-detail',
-  imports: [SharedModule, IonContent, IonIcon, IonFooter, IonToolbar, IonButton, TitleBar],
+  imports: [SharedModule, IonContent, IonIcon, IonFooter, IonToolbar, IonButton, TitleBar, PrizeTable],
   templateUrl: './quizhistory-detail.page.html',
   styleUrl: './quizhistory-detail.page.scss',
 })

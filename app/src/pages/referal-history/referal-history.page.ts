@@ -1,12 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
 import { StoreService } from '../../providers/platform/store';
@@ -24,7 +21,7 @@ export interface ReferralRecord {
 /** The friends who signed up with the player's code, and what it earned them. */
 @Component({
   selector: 'page-referal-history',
-  imports: [SharedModule, IonContent, IonIcon, IonRefresher, IonRefresherContent, LoadMore, TitleBar],
+  imports: [SharedModule, IonIcon, PagedList, TitleBar],
   templateUrl: './referal-history.page.html',
   styleUrls: ['../../app/shared/row-cards.scss', './referal-history.page.scss'],
 })

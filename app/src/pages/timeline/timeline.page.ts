@@ -1,13 +1,10 @@
 import { Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { LoadMore } from '../../app/shared/load-more.component';
+import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { TitleBar } from '../../app/shared/title-bar';
 import { playerList } from '../../app/shared/money/paged-screen';
@@ -25,7 +22,7 @@ export interface TransferRecord {
 @Component({
   selector: 'page-timeline',
   imports: [
-    SharedModule, TitleBar, IonContent, IonRefresher, IonRefresherContent, LoadMore, IonCard, IonIcon,
+    SharedModule, TitleBar, PagedList, IonCard, IonIcon,
   ],
   templateUrl: './timeline.page.html',
   styleUrl: './timeline.page.scss',

@@ -85,11 +85,16 @@ describe('CommonHelper gateway: shared reactions to the reply status', () => {
       const received = await exchange(reply, c.showFalseMsg === undefined ? {} : { showFalseMsg: c.showFalseMsg });
 
       expect(received).toEqual([reply]); // the caller always gets the reply
-      expect(f.toasts.messages()).toEqual(c.toast === undefined ? [] : [c.toast]);
-      expect(f.alerts.messages()).toEqual(c.alert === undefined ? [] : [c.alert]);
+      // A reaction may first fetch its overlay controller and the HTML cleaner, which takes longer
+      // than a few ticks on a busy machine: wait for what must show, then check nothing else did.
+      await vi.waitFor(() => {
+        expect(f.toasts.messages()).toEqual(c.toast === undefined ? [] : [c.toast]);
+        expect(f.alerts.messages()).toEqual(c.alert === undefined ? [] : [c.alert]);
+        expect(f.nav.modals).toEqual(c.modalOpened ? [{ id: 'UpdatePopPage', params: { msg: c.msg } }] : []);
+        expect(f.nav.roots).toEqual(c.signedOut ? ['LoginPage'] : []);
+        expect(f.exit.opened).toEqual(c.leaves ? [storeListingUrl()] : []);
+      }, { timeout: 5000 });
       if (c.alert !== undefined) expect(f.alerts.made[0].opts.header).toBe('Kelmora');
-      expect(f.nav.modals).toEqual(c.modalOpened ? [{ id: 'UpdatePopPage', params: { msg: c.msg } }] : []);
-      expect(f.nav.roots).toEqual(c.signedOut ? ['LoginPage'] : []);
       expect(await store.get('userid')).toBe(c.signedOut ? null : 7);
       expect(await store.get('user')).toEqual(c.signedOut ? null : { name: 'Asha' });
       expect(TestBed.inject(Config).getConf('userid')).toBe(c.signedOut ? 0 : 7);
