@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
+import { onPostgres } from './db.js';
 import { act, assertLedgerBalanced, balances, credit, join, newPlayer, playThrough, questions, startPlayService, submit, type PlayService } from './play-helpers.js';
 
 describe('STARTQUIZ', () => {
@@ -139,6 +141,15 @@ describe('STARTQUIZ', () => {
     }
     assert.equal((await balances(svc, p)).deposit, 2000);
     assert.deepEqual(await movements(p.id), [{ type: 'QUIZFEE', amount_paise: -1000, seconds: 0 }]);
+  });
+
+  test('the first form of the join function still joins, for the processes of the release before', { skip: onPostgres ? false : 'the join function is PostgreSQL\'s' }, async () => {
+    const p = await newPlayer(svc);
+    await credit(svc, p, '15.00');
+    const { rows } = await sql<{ outcome: string }>`select kelmora_join(${p.id}, ${paid}, ${1000}, ${'[]'}, ${false}, ${0}, ${svc.clock.ms}) as outcome`.execute(svc.app.deps.db);
+    assert.deepEqual(rows, [{ outcome: 'joined' }]);
+    assert.deepEqual(await join(svc, p, paid), { status: 'true', msg: QUIZ_MSG.started });
+    assert.equal((await balances(svc, p)).deposit, 500);
   });
 
   test('without a session, or for another player, the session answer comes and nothing moves', async () => {

@@ -68,13 +68,15 @@ ${sql.raw(chargeAndSeat('c.entry_fee_paise', 'c.bonus_seconds'))}
 end
 $$`;
 
-/** Schema step: the join function that reads the contest itself, in place of the first one (PostgreSQL only). */
+/**
+ * Schema step: the join function that reads the contest itself (PostgreSQL only). It takes other
+ * arguments than the first form, which stays beside it, so that processes of the release before,
+ * still running while the next one starts on the same database, keep joining.
+ */
 export function joinFunctionMigration(): Migration {
   return {
     async up(db: Kysely<any>) {
-      if (!onPostgres(db)) return;
-      await sql`drop function kelmora_join(integer, integer, bigint, text, boolean, bigint, bigint)`.execute(db);
-      await JOIN_FUNCTION.execute(db);
+      if (onPostgres(db)) await JOIN_FUNCTION.execute(db);
     },
   };
 }
