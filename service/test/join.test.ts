@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { QUIZ_MSG } from '../src/quiz/messages.js';
-import { act, assertLedgerBalanced, balances, credit, join, newPlayer, playThrough, startPlayService, type PlayService } from './play-helpers.js';
+import { onPostgres } from './db.js';
+import { act, assertLedgerBalanced, balances, credit, join, newPlayer, playThrough, questions, startPlayService, submit, type PlayService } from './play-helpers.js';
 
 describe('STARTQUIZ', () => {
   let svc: PlayService;
@@ -118,6 +120,36 @@ describe('STARTQUIZ', () => {
     assert.equal((await join(svc, first, tiny)).status, 'true');
     assert.deepEqual(await join(svc, p, tiny), { status: 'false', msg: QUIZ_MSG.full });
     assert.equal((await balances(svc, p)).deposit, 10000);
+  });
+
+  test('a player who joined is answered by the attempt, before the contest is checked again, and pays once', async () => {
+    const p = await newPlayer(svc);
+    await credit(svc, p, '30.00');
+    const started = { status: 'true', msg: QUIZ_MSG.started };
+    assert.deepEqual(await join(svc, p, paid), started);
+    const start = svc.clock.ms;
+    try {
+      // The contest has closed since, and the amount is no longer the fee: the attempt still answers.
+      svc.clock.ms = start + 2 * 3_600_000;
+      assert.deepEqual(await join(svc, p, paid, '99.00'), started);
+      svc.clock.ms = start;
+      assert.equal((await questions(svc, p, paid)).status, 'true');
+      assert.equal((await submit(svc, p, paid, '[]')).status, 'true');
+      assert.deepEqual(await join(svc, p, paid), { status: 'false', msg: QUIZ_MSG.alreadyPlayed });
+    } finally {
+      svc.clock.ms = start;
+    }
+    assert.equal((await balances(svc, p)).deposit, 2000);
+    assert.deepEqual(await movements(p.id), [{ type: 'QUIZFEE', amount_paise: -1000, seconds: 0 }]);
+  });
+
+  test('the first form of the join function still joins, for the processes of the release before', { skip: onPostgres ? false : 'the join function is PostgreSQL\'s' }, async () => {
+    const p = await newPlayer(svc);
+    await credit(svc, p, '15.00');
+    const { rows } = await sql<{ outcome: string }>`select kelmora_join(${p.id}, ${paid}, ${1000}, ${'[]'}, ${false}, ${0}, ${svc.clock.ms}) as outcome`.execute(svc.app.deps.db);
+    assert.deepEqual(rows, [{ outcome: 'joined' }]);
+    assert.deepEqual(await join(svc, p, paid), { status: 'true', msg: QUIZ_MSG.started });
+    assert.equal((await balances(svc, p)).deposit, 500);
   });
 
   test('without a session, or for another player, the session answer comes and nothing moves', async () => {

@@ -173,6 +173,7 @@ describe('results, leaderboard and settlement', () => {
     const detail = await act(svc, p, 'ws-quiz/QUIZDETAIL', { id: String(quiz) });
     assert.deepEqual([detail.data.is_withdraw, detail.data.is_complete, detail.data.quiz_status], ['1', '1', '2']);
     assert.equal((await act(svc, p, 'ws-question/QUESTIONLIST', { quiz_id: String(quiz) })).msg, QUIZ_MSG.withdrawn);
+    assert.equal((await join(svc, p, quiz)).msg, QUIZ_MSG.withdrawn);
   });
 
   test('the credit control writes an ordinary ledger row', async () => {

@@ -36,13 +36,15 @@ export function bearer(header: string | undefined): string | null {
   return m ? m[1]! : '';
 }
 
-// Every signed-in request reads this.
-const sessionByHash = prepared((db, tokenHash: string) =>
+// Every signed-in request reads this: one indexed lookup that leaves revoked and expired sessions out.
+const sessionByHash = prepared((db, tokenHash: string, now: number) =>
   db
     .selectFrom('sessions')
     .innerJoin('players', 'players.id', 'sessions.player_id')
-    .select(['players.id as id', 'players.status as status', 'sessions.expires_at', 'sessions.revoked_at'])
-    .where('sessions.token_hash', '=', tokenHash),
+    .select(['players.id as id', 'players.status as status'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.revoked_at', 'is', null)
+    .where('sessions.expires_at', '>', now),
 );
 
 export async function lookupSession(db: Db, token: string | null, now: number): Promise<SessionLookup> {
@@ -50,8 +52,8 @@ export async function lookupSession(db: Db, token: string | null, now: number): 
   // A malformed token cannot match; skip the query.
   if (!TOKEN.test(token)) return { kind: 'expired' };
   const tokenHash = hashToken(token);
-  const row = await sessionByHash.first(db, tokenHash);
-  if (!row || row.revoked_at !== null || row.expires_at <= now) return { kind: 'expired' };
+  const row = await sessionByHash.first(db, tokenHash, now);
+  if (!row) return { kind: 'expired' };
   return { kind: 'ok', viewer: { id: row.id, status: row.status }, tokenHash };
 }
 

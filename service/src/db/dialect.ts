@@ -37,7 +37,9 @@ export function openEngine(settings: Pick<Settings, 'dialect' | 'dataDir' | 'dat
       };
     }
     case 'postgres': {
-      const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize });
+      // Idle connections stay open: closing them after a while would set a timer at every
+      // release, and the busy paths release a connection per statement.
+      const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: settings.dbPoolSize, idleTimeoutMillis: 0 });
       pool.on('connect', (client) => {
         nameStatements(client);
         // A connection the server ends while nothing runs on it (a restart, a dropped database)

@@ -16,8 +16,9 @@ import { paySessionIndexes, walletMigration } from '../wallet/migration.js';
 import { rateHitsMigration } from '../auth/rate-limit.js';
 import { requestKeysMigration } from '../http/request-keys.js';
 import { payTicketsMigration } from '../payments/pay-ticket.js';
-import { seatsMigration } from '../quiz/seats.js';
-import { ledgerFunctionMigration } from '../ledger/post-pg.js';
+import { seatRoomMigration, seatsMigration } from '../quiz/seats.js';
+import { cachedLedgerFunctionMigration, ledgerFunctionMigration } from '../ledger/post-pg.js';
+import { firstJoinFunctionMigration } from '../quiz/join-pg-first.js';
 import { joinFunctionMigration } from '../quiz/join-pg.js';
 
 function steps(id: ColumnBuilder): Record<string, Migration> {
@@ -60,7 +61,10 @@ function steps(id: ColumnBuilder): Record<string, Migration> {
   '0012_pay_tickets': payTicketsMigration(id),
   '0013_contest_seats': seatsMigration(),
   '0014_ledger_function': ledgerFunctionMigration(),
-  '0015_join_function': joinFunctionMigration(),
+  '0015_join_function': firstJoinFunctionMigration(),
+  '0016_join_reads_contest': joinFunctionMigration(),
+  '0017_ledger_function_plans_kept': cachedLedgerFunctionMigration(),
+  '0018_seat_room': seatRoomMigration(),
   };
 }
 

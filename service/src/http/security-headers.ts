@@ -4,6 +4,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { contentSecurityPolicy } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { Settings } from '../settings.js';
 import { servesPage } from '../static/serve.js';
@@ -27,11 +28,50 @@ const OFF = {
 } as const;
 
 type Directives = NonNullable<NonNullable<Parameters<typeof contentSecurityPolicy>[0]>['directives']>;
+type Source = string | ((req: IncomingMessage, res: ServerResponse) => string);
 
-/** Sets a policy built once (the plugin would build its policy again at every request). */
+type Resolved = Record<string, string[]>;
+
+/** The header text helmet makes of directives whose values are all fixed. */
+function policyText(directives: Resolved): string {
+  let text = '';
+  const res = { setHeader: (_name: string, value: string) => (text = value) };
+  contentSecurityPolicy({ useDefaults: false, directives })({} as IncomingMessage, res as unknown as ServerResponse, () => {});
+  return text;
+}
+
+// Distinct texts a hook keeps: the app's policy changes only when its index.html does.
+const KEPT_TEXTS = 16;
+
+/**
+ * Sets a policy whose text is made once per distinct value of its per-request sources (helmet,
+ * and the plugin, would build and check the whole text again at every request).
+ */
 function policyHook(directives: Directives): onRequestHookHandler {
-  const apply = contentSecurityPolicy({ useDefaults: false, directives });
-  return (request, reply, done) => apply(request.raw, reply.raw, done);
+  const dynamic = Object.entries(directives).filter(([, values]) => Array.isArray(values) && values.some((v) => typeof v === 'function'));
+  const texts = new Map<string, string>();
+  if (dynamic.length === 0) {
+    const text = policyText(directives as Resolved);
+    return (_request, reply, done) => {
+      reply.raw.setHeader('Content-Security-Policy', text);
+      done();
+    };
+  }
+  return (request, reply, done) => {
+    const resolved: Resolved = { ...(directives as Resolved) };
+    for (const [name, values] of dynamic) {
+      resolved[name] = (values as Source[]).map((v) => (typeof v === 'function' ? v(request.raw, reply.raw) : v));
+    }
+    const key = dynamic.map(([name]) => resolved[name]!.join(' ')).join('\n');
+    let text = texts.get(key);
+    if (text === undefined) {
+      if (texts.size >= KEPT_TEXTS) texts.clear();
+      text = policyText(resolved);
+      texts.set(key, text);
+    }
+    reply.raw.setHeader('Content-Security-Policy', text);
+    done();
+  };
 }
 
 export async function installSecurityHeaders(app: FastifyInstance, settings: Pick<Settings, 'appDir' | 'production'>): Promise<void> {

@@ -7,6 +7,7 @@
 import { sql, type Kysely, type Migration } from 'kysely';
 import { onPostgres } from '../db/dialect.js';
 import type { Tx } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { InsufficientBalance, type MovementInput } from './post.js';
 
 interface Applied {
@@ -14,11 +15,8 @@ interface Applied {
   kinds: string[] | null;
 }
 
-const POST_FUNCTION = sql`
-create or replace function kelmora_post(p_player integer, p_type varchar, p_kinds text[], p_deltas bigint[], p_amount bigint,
-  p_seconds bigint, p_idem varchar, p_contest integer, p_note varchar, p_now bigint)
-returns table (id integer, kinds text[]) language sql as $$
-  with legs(kind, delta) as (select * from unnest(p_kinds, p_deltas)),
+// The movement as one statement: the body of both forms of the function below.
+const POST_STATEMENT = `  with legs(kind, delta) as (select * from unnest(p_kinds, p_deltas)),
   movement as (
     insert into movements (player_id, type, amount_paise, seconds, idem_key, contest_id, note, created_at)
     values (p_player, p_type, p_amount, p_seconds, p_idem, p_contest, p_note, p_now)
@@ -42,7 +40,27 @@ returns table (id integer, kinds text[]) language sql as $$
     insert into ledger_entries (movement_id, account_id, delta, balance_after, created_at)
     select movement.id, t.id, t.delta, t.balance, p_now from movement, touched t
     returning account_id)
-  select (select id from movement), (select array_agg(kind::text) from touched where exists (select 1 from entries))
+  select (select id from movement), (select array_agg(kind::text) from touched where exists (select 1 from entries))`;
+
+const POST_SIGNATURE = `kelmora_post(p_player integer, p_type varchar, p_kinds text[], p_deltas bigint[], p_amount bigint,
+  p_seconds bigint, p_idem varchar, p_contest integer, p_note varchar, p_now bigint)
+returns table (id integer, kinds text[])`;
+
+const POST_FUNCTION = sql`
+create or replace function ${sql.raw(POST_SIGNATURE)} language sql as $$
+${sql.raw(POST_STATEMENT)}
+$$`;
+
+// The same statement in PL/pgSQL, whose plans each connection keeps: the server parses and
+// plans a plain SQL function's body again at every call. Its column names win over the
+// function's own output names, as in the SQL form.
+const CACHED_POST_FUNCTION = sql`
+create or replace function ${sql.raw(POST_SIGNATURE)} language plpgsql as $$
+#variable_conflict use_column
+begin
+  return query
+${sql.raw(POST_STATEMENT)};
+end
 $$`;
 
 /** Schema step: the movement function, on PostgreSQL only (SQLite runs the steps one by one). */
@@ -54,12 +72,25 @@ export function ledgerFunctionMigration(): Migration {
   };
 }
 
+/** Schema step: the movement function in PL/pgSQL, so its plans are kept (PostgreSQL only). */
+export function cachedLedgerFunctionMigration(): Migration {
+  return {
+    async up(db: Kysely<any>) {
+      if (onPostgres(db)) await CACHED_POST_FUNCTION.execute(db);
+    },
+  };
+}
+
+const callPost = prepared(
+  (db, player: number, type: string, kinds: string[], deltas: number[], amount: number, seconds: number, idem: string | null, contest: number | null, note: string, now: number) => ({
+    compile: () => sql<Applied>`select * from kelmora_post(${player}, ${type}, ${kinds}, ${deltas}, ${amount}, ${seconds}, ${idem}, ${contest}, ${note}, ${now})`.compile(db),
+  }),
+);
+
 export async function postInOneStatement(tx: Tx, m: MovementInput, row: { amountPaise: number; seconds: number }): Promise<number | null> {
   const kinds = m.legs.map((l) => l.kind);
   const deltas = m.legs.map((l) => l.delta);
-  const { rows } = await sql<Applied>`select * from kelmora_post(${m.playerId}, ${m.type}, ${kinds}, ${deltas}, ${row.amountPaise}, ${row.seconds},
-    ${m.idemKey ?? null}, ${m.contestId ?? null}, ${m.note ?? ''}, ${m.now})`.execute(tx);
-  const applied = rows[0]!;
+  const applied = (await callPost.first(tx, m.playerId, m.type, kinds, deltas, row.amountPaise, row.seconds, m.idemKey ?? null, m.contestId ?? null, m.note ?? '', m.now))!;
   if (applied.id === null) return null;
   const done = new Set(applied.kinds ?? []);
   const short = m.legs.find((l) => !done.has(l.kind));

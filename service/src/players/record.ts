@@ -15,7 +15,10 @@ export interface UserRecord {
   push_notification: string;
 }
 
-export function userRecord(p: PlayerRow): UserRecord {
+/** The columns a record is made of. */
+export type RecordSource = Pick<PlayerRow, 'id' | 'full_name' | 'mobile_number' | 'country_code' | 'dob' | 'image' | 'push_notification'>;
+
+export function userRecord(p: RecordSource): UserRecord {
   return {
     userid: String(p.id),
     full_name: p.full_name,

@@ -5,7 +5,8 @@ import { prepared } from '../db/prepared.js';
 import type { ContestRow } from './contests.js';
 import { participants } from './seats.js';
 import type { AttemptsTable } from './tables.js';
-import { startAt } from './clock.js';
+import { startAt, type ClockContest } from './clock.js';
+import type { PlayerRow } from '../players/record.js';
 import { writes } from '../ledger/batch.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
@@ -24,14 +25,31 @@ export function findAttempt(db: Db | Tx, playerId: number, contestId: number): P
   return attemptOf.first(db, playerId, contestId);
 }
 
-export type PlayRow = AttemptRow & Pick<ContestRow, 'quiz_time' | 'ends_at' | 'video' | 'video_ms'>;
+/** What the running attempt's actions read of it. */
+export type PlayAttempt = Pick<AttemptRow, 'id' | 'question_ids' | 'bonus_seconds' | 'created_at' | 'questions_at' | 'started_at' | 'submitted_at' | 'refunded_at'>;
+export type PlayRow = PlayAttempt & ClockContest;
 
+const PLAY_COLUMNS = [
+  'attempts.id',
+  'attempts.question_ids',
+  'attempts.bonus_seconds',
+  'attempts.created_at',
+  'attempts.questions_at',
+  'attempts.started_at',
+  'attempts.submitted_at',
+  'attempts.refunded_at',
+  'contests.quiz_time',
+  'contests.ends_at',
+  'contests.video',
+  'contests.video_ms',
+] as const;
+
+// Only the columns the actions use: each one more costs a field to describe and parse per row.
 const playOf = prepared((db, playerId: number, contestId: number) =>
   db
     .selectFrom('attempts')
     .innerJoin('contests', 'contests.id', 'attempts.contest_id')
-    .selectAll('attempts')
-    .select(['contests.quiz_time', 'contests.ends_at', 'contests.video', 'contests.video_ms'])
+    .select(PLAY_COLUMNS)
     .where('attempts.player_id', '=', playerId)
     .where('attempts.contest_id', '=', contestId),
 );
@@ -39,6 +57,26 @@ const playOf = prepared((db, playerId: number, contestId: number) =>
 /** The attempt with what its clock needs of the contest, in one read. */
 export function findPlay(db: Db | Tx, playerId: number, contestId: number): Promise<PlayRow | undefined> {
   return playOf.first(db, playerId, contestId);
+}
+
+/** The player's record, read with the attempt for the reply that ends it. */
+const PLAYER_RECORD_COLUMNS = ['players.full_name', 'players.mobile_number', 'players.country_code', 'players.dob', 'players.image', 'players.push_notification'] as const;
+export type PlayWithPlayer = PlayRow & Pick<PlayerRow, 'full_name' | 'mobile_number' | 'country_code' | 'dob' | 'image' | 'push_notification'>;
+
+const playWithPlayer = prepared((db, playerId: number, contestId: number) =>
+  db
+    .selectFrom('attempts')
+    .innerJoin('contests', 'contests.id', 'attempts.contest_id')
+    .innerJoin('players', 'players.id', 'attempts.player_id')
+    .select(PLAY_COLUMNS)
+    .select(PLAYER_RECORD_COLUMNS)
+    .where('attempts.player_id', '=', playerId)
+    .where('attempts.contest_id', '=', contestId),
+);
+
+/** The attempt, its contest's clock and the player's record, in one read. */
+export function findPlayWithPlayer(db: Db | Tx, playerId: number, contestId: number): Promise<PlayWithPlayer | undefined> {
+  return playWithPlayer.first(db, playerId, contestId);
 }
 
 /** Whether the player has joined, and how that attempt ended so far. */
@@ -62,7 +100,7 @@ export async function findContestAndAttempt(db: Db | Tx, playerId: number, conte
   return { contest, attempt: attempt_id === null ? null : { submitted_at: attempt_submitted_at, refunded_at: attempt_refunded_at } };
 }
 
-export function questionIds(a: AttemptRow): number[] {
+export function questionIds(a: Pick<AttemptRow, 'question_ids'>): number[] {
   return JSON.parse(a.question_ids) as number[];
 }
 

@@ -5,6 +5,9 @@
 import type { ContestRow } from './contests.js';
 import type { AttemptRow } from './attempts.js';
 
+/** What the clock needs of an attempt. */
+export type ClockAttempt = Pick<AttemptRow, 'created_at' | 'questions_at' | 'started_at' | 'bonus_seconds'>;
+
 /** A submission this long past the deadline scores nothing. */
 export const GRACE_MS = 15_000;
 /** The pre-quiz animation; the app shows it after the video too. */
@@ -26,18 +29,18 @@ export function introMs(c: Pick<ContestRow, 'video' | 'video_ms'>): number {
 }
 
 /** The latest the clock may start: null while the questions have not been delivered. */
-export function latestStart(a: AttemptRow, c: ClockContest): number | null {
+export function latestStart(a: ClockAttempt, c: ClockContest): number | null {
   if (a.questions_at === null) return null;
   return Math.max(a.created_at, Math.min(a.questions_at + introMs(c) + SLACK_MS, c.ends_at));
 }
 
 /** When the clock starts if it is started now. */
-export function startAt(a: AttemptRow, c: ClockContest, now: number): number {
+export function startAt(a: ClockAttempt, c: ClockContest, now: number): number {
   return Math.max(a.created_at, Math.min(now, latestStart(a, c) ?? now, c.ends_at));
 }
 
 /** The clock's start as things stand: set, implied by the questions' delivery, or the joining. */
-export function clockBase(a: AttemptRow, c: ClockContest): number {
+export function clockBase(a: ClockAttempt, c: ClockContest): number {
   return a.started_at ?? latestStart(a, c) ?? a.created_at;
 }
 
@@ -57,7 +60,7 @@ export interface ServiceTimes {
 }
 
 /** The times recorded for a submission now; the bonus comes from the attempt, not the request. */
-export function submissionTimes(a: AttemptRow, c: ClockContest, now: number): ServiceTimes {
+export function submissionTimes(a: ClockAttempt, c: ClockContest, now: number): ServiceTimes {
   const base = clockBase(a, c);
   const full = quizMs(c);
   const late = now > base + full + GRACE_MS;

@@ -1,96 +1,78 @@
 // Joining on PostgreSQL in one round trip: the function kelmora_join does inside the server what
-// ./join.ts does step by step on SQLite (the attempt, the balances locked, the fee from the
-// deposit first and then the winnings, the bonus seconds, the movement through kelmora_post,
-// the seat last), as one statement, so no shard of seats stays locked while the service thread
-// is busy elsewhere. A refusal raises one of the KLJ0x states and the statement takes back
-// everything it did.
+// ./join.ts does step by step on SQLite (the contest's checks, the attempt, then ./join-charge.ts:
+// the balances locked, the fee and the bonus seconds through kelmora_post, the seat last), as
+// one statement, so no shard of seats stays locked while the service thread is busy elsewhere.
+// A refusal found before anything is written comes back as the outcome; one found after raises
+// one of the KLJ0x states, and the statement takes back everything it did.
 import { sql, type Kysely, type Migration } from 'kysely';
 import { onPostgres } from '../db/dialect.js';
 import type { Db } from '../db/index.js';
+import { prepared } from '../db/prepared.js';
 import { retrying } from '../db/retry.js';
+import { CHARGE_VARIABLES, chargeAndSeat } from './join-charge.js';
 import { QUIZ_MSG } from './messages.js';
 
+// The contest's checks run in the order of joinContest's (./join.ts), and "open" is isOpen's
+// (./attempts.js): change them together.
 const JOIN_FUNCTION = sql`
-create or replace function kelmora_join(p_player integer, p_contest integer, p_fee bigint, p_questions text,
-  p_want_bonus boolean, p_allow bigint, p_now bigint)
+create function kelmora_join(p_player integer, p_contest integer, p_fee bigint, p_want_bonus boolean, p_now bigint)
 returns text language plpgsql as $$
 declare
+  c record;
   v_attempt integer;
-  v_deposit bigint;
-  v_winnings bigint;
-  v_seconds bigint;
-  v_bonus bigint := 0;
-  v_from_deposit bigint;
-  v_kinds text[] := '{}';
-  v_deltas bigint[] := '{}';
-  v_done text[];
-  v_shard integer;
+  v_submitted bigint;
+  v_refunded bigint;
+  v_taken bigint;
+  v_questions text;
+${sql.raw(CHARGE_VARIABLES)}
 begin
+  select published, is_withdrawn, starts_at, ends_at, entry_fee_paise, maximum_participation, bonus_seconds
+  into c from contests where id = p_contest;
+  if not found then
+    return 'unknown';
+  end if;
+  select id, submitted_at, refunded_at into v_attempt, v_submitted, v_refunded
+  from attempts where player_id = p_player and contest_id = p_contest;
+  if v_attempt is not null then
+    return case when v_refunded is not null then 'withdrawn' when v_submitted is not null then 'played' else 'started' end;
+  end if;
+  if not (c.published = 1 and c.is_withdrawn = 0 and c.starts_at <= p_now and p_now < c.ends_at) then
+    return 'closed';
+  end if;
+  if p_fee is distinct from c.entry_fee_paise then
+    return 'fee';
+  end if;
+  -- A full contest is refused before the wallet is looked at; the seat itself is taken last.
+  select coalesce(sum(taken), 0) into v_taken from contest_seats where contest_id = p_contest;
+  if v_taken >= c.maximum_participation then
+    return 'full';
+  end if;
+  -- The order of play, as the service writes a list of ids.
+  select '[' || coalesce(string_agg(id::text, ',' order by position), '') || ']' into v_questions
+  from questions where contest_id = p_contest and published = 1;
   -- The unique (player, contest) pair makes a concurrent second join insert nothing and charge nothing.
   insert into attempts (player_id, contest_id, fee_paise, bonus_seconds, question_ids, created_at)
-  values (p_player, p_contest, p_fee, 0, p_questions, p_now)
+  values (p_player, p_contest, c.entry_fee_paise, 0, v_questions, p_now)
   on conflict (player_id, contest_id) do nothing
   returning id into v_attempt;
   if v_attempt is null then
-    return 'repeat';
-  end if;
-  select coalesce(sum(balance) filter (where kind = 'deposit'), 0), coalesce(sum(balance) filter (where kind = 'winnings'), 0),
-    coalesce(sum(balance) filter (where kind = 'bonus_seconds'), 0)
-  into v_deposit, v_winnings, v_seconds
-  from (select kind, balance from accounts where player_id = p_player for update) a;
-  if p_fee > v_deposit + v_winnings then
-    raise exception 'short balance' using errcode = 'KLJ01';
-  end if;
-  if p_want_bonus then
-    v_bonus := least(p_allow, v_seconds);
-    if v_bonus = 0 then
-      raise exception 'no bonus seconds' using errcode = 'KLJ02';
+    -- Another join of the same player won the insert: answer as for its attempt.
+    select id, submitted_at, refunded_at into v_attempt, v_submitted, v_refunded
+    from attempts where player_id = p_player and contest_id = p_contest;
+    if v_attempt is null then
+      return 'closed';
     end if;
-    update attempts set bonus_seconds = v_bonus where id = v_attempt;
+    return case when v_refunded is not null then 'withdrawn' when v_submitted is not null then 'played' else 'started' end;
   end if;
-  v_from_deposit := least(v_deposit, p_fee);
-  if v_from_deposit > 0 then
-    v_kinds := v_kinds || 'deposit'::text;
-    v_deltas := v_deltas || -v_from_deposit;
-  end if;
-  if p_fee - v_from_deposit > 0 then
-    v_kinds := v_kinds || 'winnings'::text;
-    v_deltas := v_deltas || (v_from_deposit - p_fee);
-  end if;
-  if v_bonus > 0 then
-    v_kinds := v_kinds || 'bonus_seconds'::text;
-    v_deltas := v_deltas || -v_bonus;
-  end if;
-  if cardinality(v_kinds) > 0 then
-    select kinds into v_done from kelmora_post(p_player, 'QUIZFEE', v_kinds, v_deltas, (p_fee * -1), (v_bonus * -1), 'fee:' || v_attempt, p_contest, '', p_now);
-    if cardinality(coalesce(v_done, '{}')) < cardinality(v_kinds) then
-      raise exception 'short balance' using errcode = case when 'bonus_seconds' = any(v_kinds) and not 'bonus_seconds' = any(coalesce(v_done, '{}')) then 'KLJ02' else 'KLJ01' end;
-    end if;
-  end if;
-  -- The seat last: a shard with room that no other join holds, else wait for one of them.
-  update contest_seats set taken = taken + 1
-  where contest_id = p_contest and shard = (
-    select shard from contest_seats where contest_id = p_contest and taken < cap order by shard limit 1 for update skip locked)
-  and not exists (select 1 from contest_settlements where contest_id = p_contest)
-  returning shard into v_shard;
-  if v_shard is null then
-    update contest_seats set taken = taken + 1
-    where contest_id = p_contest and taken < cap and shard = (
-      select shard from contest_seats where contest_id = p_contest and taken < cap order by random() limit 1 for update)
-    and not exists (select 1 from contest_settlements where contest_id = p_contest)
-    returning shard into v_shard;
-  end if;
-  if v_shard is null then
-    if exists (select 1 from contest_settlements where contest_id = p_contest) then
-      raise exception 'contest closed' using errcode = 'KLJ04';
-    end if;
-    raise exception 'contest full' using errcode = 'KLJ03';
-  end if;
-  return 'joined';
+${sql.raw(chargeAndSeat('c.entry_fee_paise', 'c.bonus_seconds'))}
 end
 $$`;
 
-/** Schema step: the join function, on PostgreSQL only. */
+/**
+ * Schema step: the join function that reads the contest itself (PostgreSQL only). It takes other
+ * arguments than the first form, which stays beside it, so that processes of the release before,
+ * still running while the next one starts on the same database, keep joining.
+ */
 export function joinFunctionMigration(): Migration {
   return {
     async up(db: Kysely<any>) {
@@ -99,30 +81,43 @@ export function joinFunctionMigration(): Migration {
   };
 }
 
+const REPLIES: Record<string, { ok: boolean; msg: string }> = {
+  joined: { ok: true, msg: QUIZ_MSG.started },
+  started: { ok: true, msg: QUIZ_MSG.started },
+  played: { ok: false, msg: QUIZ_MSG.alreadyPlayed },
+  withdrawn: { ok: false, msg: QUIZ_MSG.withdrawn },
+  unknown: { ok: false, msg: QUIZ_MSG.notFound },
+  closed: { ok: false, msg: QUIZ_MSG.notOpen },
+  fee: { ok: false, msg: QUIZ_MSG.feeChanged },
+  full: { ok: false, msg: QUIZ_MSG.full },
+};
+
 const REFUSALS: Record<string, string> = { KLJ01: QUIZ_MSG.shortBalance, KLJ02: QUIZ_MSG.noBonus, KLJ03: QUIZ_MSG.full, KLJ04: QUIZ_MSG.notOpen };
 
 export interface ServerJoin {
   playerId: number;
   contestId: number;
-  feePaise: number;
-  questionIds: number[];
+  /** The fee the app showed, in paise; null when it was no amount at all. */
+  feePaise: number | null;
   wantsBonus: boolean;
-  /** The most bonus seconds the contest takes. */
-  bonusAllowance: number;
   now: number;
 }
 
-/** 'joined', 'repeat' (the attempt was there already), or the refusal's message. */
-export async function joinOnServer(db: Db, j: ServerJoin): Promise<'joined' | 'repeat' | { refused: string }> {
+const callJoin = prepared((db, playerId: number, contestId: number, feePaise: number | null, wantsBonus: boolean, now: number) => ({
+  compile: () => sql<{ outcome: string }>`select kelmora_join(${playerId}, ${contestId}, ${feePaise}, ${wantsBonus}, ${now}) as outcome`.compile(db),
+}));
+
+/** Whether the join took place ('joined'), and otherwise what to answer. */
+export async function joinOnServer(db: Db, j: ServerJoin): Promise<{ outcome: string; ok: boolean; msg: string }> {
   try {
-    const { rows } = await retrying(() =>
-      sql<{ outcome: 'joined' | 'repeat' }>`select kelmora_join(${j.playerId}, ${j.contestId}, ${j.feePaise}, ${JSON.stringify(j.questionIds)},
-        ${j.wantsBonus}, ${j.bonusAllowance}, ${j.now}) as outcome`.execute(db),
-    );
-    return rows[0]!.outcome;
+    const row = await retrying(() => callJoin.first(db, j.playerId, j.contestId, j.feePaise, j.wantsBonus, j.now));
+    const outcome = row!.outcome;
+    const reply = REPLIES[outcome];
+    if (!reply) throw new Error(`kelmora_join answered ${outcome}`);
+    return { outcome, ...reply };
   } catch (err) {
     const refused = REFUSALS[(err as { code?: string }).code ?? ''];
-    if (refused) return { refused };
+    if (refused) return { outcome: 'refused', ok: false, msg: refused };
     throw err;
   }
 }

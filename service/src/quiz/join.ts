@@ -42,6 +42,11 @@ function replyForExisting(a: AttemptState): Reply {
 }
 
 export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
+  if (onPostgres(db)) {
+    // One call reads the contest, checks it and joins.
+    const done = await joinOnServer(db, { playerId: r.playerId, contestId: r.contestId, feePaise: parseRupees(r.amount), wantsBonus: r.wantsBonus, now: r.now });
+    return done.ok ? ok({}, done.msg) : refuse(done.msg);
+  }
   const found = await findContestAndAttempt(db, r.playerId, r.contestId);
   if (!found) return refuse(QUIZ_MSG.notFound);
   const { contest, attempt: existing } = found;
@@ -51,18 +56,9 @@ export async function joinContest(db: Db, r: JoinRequest): Promise<Reply> {
   // A full contest is refused before the wallet is looked at; the seat itself is taken below.
   if (contest.participants >= contest.maximum_participation) return refuse(QUIZ_MSG.full);
 
-  let outcome: 'joined' | 'repeat';
-  if (onPostgres(db)) {
-    const questionIds = await contestQuestionIds(db, db, contest.id);
-    const done = await joinOnServer(db, { playerId: r.playerId, contestId: contest.id, feePaise: contest.entry_fee_paise, questionIds, wantsBonus: r.wantsBonus, bonusAllowance: contest.bonus_seconds, now: r.now });
-    if (typeof done === 'object') return refuse(done.refused);
-    outcome = done;
-  } else {
-    const done = await joinHere(db, contest, r);
-    if (done instanceof Refusal) return refuse(done.message);
-    outcome = done;
-  }
-  if (outcome === 'repeat') {
+  const done = await joinHere(db, contest, r);
+  if (done instanceof Refusal) return refuse(done.message);
+  if (done === 'repeat') {
     const again = await findAttempt(db, r.playerId, r.contestId);
     return again ? replyForExisting(again) : refuse(QUIZ_MSG.notOpen);
   }

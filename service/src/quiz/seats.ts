@@ -79,3 +79,17 @@ export function seatsMigration(): Migration {
     },
   };
 }
+
+/**
+ * Schema step: on PostgreSQL the seat rows' pages keep most of their room free, so that an
+ * update of a shard finds space beside its row (a HOT update, no new index entry), and the
+ * shards of a contest spread over more than one page. New rows take it; SQLite has no such
+ * setting.
+ */
+export function seatRoomMigration(): Migration {
+  return {
+    async up(db: Kysely<any>) {
+      if (onPostgres(db)) await sql`alter table contest_seats set (fillfactor = 10)`.execute(db);
+    },
+  };
+}

@@ -4,8 +4,8 @@ import type { Db } from '../db/index.js';
 import { prepared } from '../db/prepared.js';
 import { ok, refuse, type Reply } from '../http/envelope.js';
 import { userRecord } from '../players/record.js';
-import { findAttempt, findPlay, questionIds, type AttemptRow } from './attempts.js';
-import { submissionTimes, type ClockContest } from './clock.js';
+import { findAttempt, findPlayWithPlayer, questionIds, type AttemptRow, type PlayWithPlayer } from './attempts.js';
+import { submissionTimes, type ClockAttempt, type ClockContest } from './clock.js';
 import { QUIZ_MSG } from './messages.js';
 import { answersJson, parseAnswers, scoreAnswers, type Answers } from './scoring.js';
 import { answerKey } from './question-cache.js';
@@ -19,8 +19,6 @@ export interface Submission {
   now: number;
 }
 
-const playerById = prepared((db, id: number) => db.selectFrom('players').selectAll().where('id', '=', id));
-
 const recordSubmission = prepared(
   (db, attemptId: number, now: number, answers: string, correct: number, timeTakenMs: number, totalTimeMs: number, late: number, startedAt: number) =>
     db
@@ -31,17 +29,17 @@ const recordSubmission = prepared(
       .where('refunded_at', 'is', null),
 );
 
-async function submittedReply(db: Db, playerId: number, attemptId: number, contestId: number): Promise<Reply> {
-  const player = await playerById.first(db, playerId);
-  if (!player) throw new Error(`Player ${playerId} not found`);
-  return ok({ data: { user_detail: userRecord(player), quiz_detail: { id: String(attemptId), quiz_id: String(contestId) } } }, QUIZ_MSG.submitted);
+function submittedReply(playerId: number, play: PlayWithPlayer, contestId: number): Reply {
+  // Submitting changes nothing of the player, so the record read with the attempt is current.
+  const user = userRecord({ ...play, id: playerId });
+  return ok({ data: { user_detail: user, quiz_detail: { id: String(play.id), quiz_id: String(contestId) } } }, QUIZ_MSG.submitted);
 }
 
 /**
  * Scores the attempt as read before; true when this call made the one submission. A request
  * that read the attempt before another one scored it changes nothing.
  */
-export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockContest, answers: Answers, now: number): Promise<boolean> {
+export async function scoreOnce(db: Db, attempt: ClockAttempt & Pick<AttemptRow, 'id' | 'question_ids'>, contest: ClockContest, answers: Answers, now: number): Promise<boolean> {
   const times = submissionTimes(attempt, contest, now);
   // Late: nothing is scored and the full quiz time is recorded.
   const ids = questionIds(attempt);
@@ -53,16 +51,16 @@ export async function scoreOnce(db: Db, attempt: AttemptRow, contest: ClockConte
 }
 
 export async function submitAttempt(db: Db, s: Submission): Promise<Reply> {
-  const attempt = await findPlay(db, s.playerId, s.contestId);
+  const attempt = await findPlayWithPlayer(db, s.playerId, s.contestId);
   if (!attempt) return refuse(QUIZ_MSG.noRunning);
-  if (attempt.submitted_at !== null) return submittedReply(db, s.playerId, attempt.id, s.contestId);
+  if (attempt.submitted_at !== null) return submittedReply(s.playerId, attempt, s.contestId);
   if (attempt.refunded_at !== null) return refuse(QUIZ_MSG.withdrawn);
   const answers = parseAnswers(s.answers === '' ? '[]' : s.answers, questionIds(attempt).length);
   if (!answers) return refuse(QUIZ_MSG.badAnswers);
 
-  if (await scoreOnce(db, attempt, attempt, answers, s.now)) return submittedReply(db, s.playerId, attempt.id, s.contestId);
+  if (await scoreOnce(db, attempt, attempt, answers, s.now)) return submittedReply(s.playerId, attempt, s.contestId);
   // Another request scored first, or the contest was withdrawn meanwhile.
   const after = await findAttempt(db, s.playerId, s.contestId);
   if (after && after.submitted_at === null) return refuse(QUIZ_MSG.withdrawn);
-  return submittedReply(db, s.playerId, attempt.id, s.contestId);
+  return submittedReply(s.playerId, attempt, s.contestId);
 }
