@@ -14,7 +14,7 @@ import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
 import { StoreService } from '../providers/platform/store';
 import { drain } from '../testing/testing-fakes';
-import { EXIT_WINDOW_MS, MyApp } from './app.component';
+import { EXIT_WINDOW_MS, MyApp, SPLASH_FRONT_MS } from './app.component';
 import { PushNotices } from './push-notices';
 import { SignOut } from './sign-out';
 
@@ -100,6 +100,21 @@ describe('MyApp start-up', () => {
   it.each([['/login'], ['/update-pop'], ['/nowhere']])('leaves an entry address %s to the router', async (entry) => {
     const { record } = await start({ entry });
     expect(record.roots).toEqual([]);
+  });
+
+  it('brings the app element in front of the host page\'s splash once the splash time has passed', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="mainapp" style="z-index: 10"></div>');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await start();
+      const app = document.getElementById('mainapp')!;
+      expect(app.style.zIndex).toBe('10');
+      vi.advanceTimersByTime(SPLASH_FRONT_MS);
+      expect(app.style.zIndex).toBe('30');
+    } finally {
+      vi.useRealTimers();
+      document.getElementById('mainapp')?.remove();
+    }
   });
 });
 

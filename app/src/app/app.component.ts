@@ -8,7 +8,6 @@ import { Platform } from '@ionic/angular/platform';
 
 import { Config } from '../providers/gateway/config';
 import { EventsService } from '../providers/events';
-import { HostSplash } from '../providers/host-splash';
 import { isPresent } from '../providers/flags';
 import { CommonHelper } from '../providers/gateway/helper';
 import { NavService } from '../providers/nav';
@@ -50,7 +49,6 @@ export class MyApp {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly screenshot = inject(ScreenshotProvider);
   private readonly splash = inject(SplashProvider);
-  private readonly hostSplash = inject(HostSplash);
   private readonly statusBar = inject(StatusBarProvider);
   private readonly exit = inject(AppExitProvider);
   private readonly pushNotices = inject(PushNotices);
@@ -105,7 +103,7 @@ export class MyApp {
     // An address naming a screen opens that screen alone; the router sends unknown ones home.
     if (isEmptyAddress(this.router, this.entry)) void this.nav.setRoot('HomePage');
     setTimeout(() => this.hideSplash(), 1000);
-    setTimeout(() => this.hostSplash.bringAppForward(), SPLASH_FRONT_MS);
+    setTimeout(() => bringAppForward(), SPLASH_FRONT_MS);
     const outlet = this.outlet();
     if (outlet) this.nav.attachOutlet(outlet);
     this.platform.backButton.subscribeWithPriority(10, () => this.onBackButton());
@@ -147,4 +145,10 @@ export class MyApp {
   logout(): Promise<void> {
     return this.signOut.logout();
   }
+}
+
+/** Puts the app element in front of the host page's splash image. */
+function bringAppForward(): void {
+  const app = document.getElementById('mainapp');
+  if (app) app.style.zIndex = '30';
 }
