@@ -14,7 +14,8 @@ import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
 import { StoreService } from '../providers/platform/store';
 import { drain } from '../testing/testing-fakes';
-import { EXIT_WINDOW_MS, MyApp, SPLASH_FRONT_MS } from './app.component';
+import { EXIT_WINDOW_MS, MENU_DRAW_MS, MyApp, SPLASH_FRONT_MS } from './app.component';
+import { MenuState } from './menu-state';
 import { PushNotices } from './push-notices';
 import { SignOut } from './sign-out';
 
@@ -119,6 +120,17 @@ describe('MyApp start-up', () => {
 });
 
 describe('MyApp side menu state', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the side menu to be drawn only some time after start-up, out of the first screen\'s way', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await start();
+    const state = TestBed.inject(MenuState);
+    expect(state.wanted()).toBe(false);
+    vi.advanceTimersByTime(MENU_DRAW_MS);
+    expect(state.wanted()).toBe(true);
+  });
+
   const guest = ['Home', 'Rules', 'Login'];
   const member = ['Home', 'Profile', 'Quiz History', 'Referral History', 'Wallet', 'Settings', 'Rules', 'Feedback', 'Sign Out'];
 

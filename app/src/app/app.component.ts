@@ -16,7 +16,6 @@ import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';
 import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
-import { whenSettled } from '../providers/settled';
 import { StoreService } from '../providers/platform/store';
 import { AppMenu } from './app-menu.component';
 import { MenuItem, visibleItems } from './menu-items';
@@ -30,7 +29,7 @@ import { isTallIphone } from './tall-iphone';
 
 export const EXIT_WINDOW_MS = 2000;
 export const SPLASH_FRONT_MS = 2500;
-/** How long after the first screen settles the side menu is drawn unasked. */
+/** How long after start-up the side menu is drawn unasked, out of the first screen's way. */
 export const MENU_DRAW_MS = 4000;
 
 @Component({
@@ -85,7 +84,7 @@ export class MyApp {
     if (isTallIphone(navigator.userAgent, window)) document.getElementById('mainapp')?.classList.add('iphonex');
     void this.store.get('userid').then((v) => this.userId.set(v));
     void this.store.get<UserRecord>('user').then((v) => this.userData.set(v));
-    whenSettled(() => this.menuState.want(), MENU_DRAW_MS);
+    setTimeout(() => this.menuState.want(), MENU_DRAW_MS);
     this.events.subscribe('user', (rec: UserRecord | null) => {
       this.userData.set(rec ?? null);
       this.userId.set(rec?.userid ?? null);
