@@ -4,9 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
+import { EventsService } from '../providers/ui/events';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';

@@ -7,10 +7,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
-import { isPresent } from '../providers/flags';
+import { EventsService } from '../providers/ui/events';
+import { isPresent } from '../providers/gateway/flags';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';

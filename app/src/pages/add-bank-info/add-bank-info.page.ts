@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { OneAtATime } from '../../app/shared/money/one-at-a-time';
 

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 
 /** One country with its dialling code. */
 export interface CountryRecord {

@@ -3,8 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
 import { Config } from './config';
-import { FeedbackService } from '../feedback';
-import { isOnFlag } from '../flags';
+import { FeedbackService } from '../ui/feedback';
+import { isOnFlag } from './flags';
 import { AnalyticsProvider } from '../platform/analytics';
 import { devLog } from '../platform/native';
 import { PushProvider } from '../platform/push';
@@ -12,7 +12,7 @@ import { formBody, multipartBody } from './request-body';
 import { SESSION_TOKEN } from './service-http';
 import { StatusReactions } from './status-reactions';
 import { StoreService } from '../platform/store';
-import { validationMessage } from '../validation';
+import { validationMessage } from '../ui/validation';
 
 export interface RequestDescriptor {
   url: string;

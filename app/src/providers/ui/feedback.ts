@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
-import { Config } from './gateway/config';
+import { Config } from '../gateway/config';
 import { ALERTS, LOADERS, loadOverlayControllers, TOASTS } from './overlay-controllers';
 import { releaseRootIfIdle } from './overlay-root';
 import { cleanHtml, plainText } from './sanitize';
