@@ -2,7 +2,8 @@
 // dynamic imports, styleUrl/templateUrl, SCSS @use/@import):
 // - a file under one screen's folder (src/pages/<screen>/) is imported from no other screen's folder;
 //   what two screens share lives in src/app/shared/;
-// - the test fakes in src/testing/ are imported only by tests (*.spec.ts) and by other fakes.
+// - the test fakes in src/testing/ are imported only by tests (*.spec.ts) and by other fakes;
+// - every service file sits in a kind folder of src/providers/ (gateway, platform, quiz, money, ui).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -37,6 +38,8 @@ const isFake = (src, path) => relative(src, path).split(sep)[0] === 'testing';
 export function layoutFaults(src, files = sourceFiles(src), read = (f) => readFileSync(f, 'utf8')) {
   const faults = [];
   for (const file of files) {
+    const parts = relative(src, file).split(sep);
+    if (parts[0] === 'providers' && parts.length === 2) faults.push(`${parts.join('/')}: not in a kind folder of providers/`);
     const from = screenOf(src, file);
     for (const target of importsOf(file, read(file))) {
       const to = screenOf(src, target);

@@ -6,7 +6,7 @@ import { layoutFaults } from './layout-check.mjs';
 
 const SRC = fileURLToPath(new URL('../src/', import.meta.url));
 
-test('no screen imports another screen\'s files, and no production file imports a test fake', () => {
+test('no screen imports another screen\'s files, no production file imports a test fake, and no service file lies loose in providers/', () => {
   assert.deepEqual(layoutFaults(SRC), []);
 });
 
@@ -20,6 +20,8 @@ test('the check names each kind of crossing and lets the allowed ones pass', () 
     'pages/money-links.spec.ts': "import { WalletPage } from './wallet/wallet.page';",
     'app/shared/x.ts': "import { fake } from '../../testing/fakes';",
     'testing/fakes.ts': "import { other } from './other';",
+    'providers/loose.ts': "import { Nav } from './ui/nav';",
+    'providers/ui/nav.ts': "import { Config } from '../gateway/config';",
   };
   const abs = Object.fromEntries(Object.entries(files).map(([k, v]) => [join(SRC, k), v]));
   assert.deepEqual(layoutFaults(SRC, Object.keys(abs), (f) => abs[f]), [
@@ -28,5 +30,6 @@ test('the check names each kind of crossing and lets the allowed ones pass', () 
     "pages/addmoney/addmoney.page.ts -> pages/web-payment/web-payment.page: another screen's file (move it to app/shared/)",
     "pages/intro/intro.page.ts -> pages/popup/popup.page.scss: another screen's file (move it to app/shared/)",
     'app/shared/x.ts -> testing/fakes: a test fake in production code',
+    'providers/loose.ts: not in a kind folder of providers/',
   ]);
 });

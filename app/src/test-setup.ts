@@ -15,5 +15,5 @@ await Preferences.get({ key: '__warm_up__' });
 
 // The app fetches Ionic's overlay controllers on first use; load them once here so a spec's first
 // toast or alert does not race the tick-counting helpers either.
-import { loadOverlayControllers } from './providers/overlay-controllers';
+import { loadOverlayControllers } from './providers/ui/overlay-controllers';
 await loadOverlayControllers();

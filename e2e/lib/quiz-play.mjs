@@ -61,9 +61,14 @@ export async function waitQuestion(play, n, text) {
   await expect(heading.filter({ hasText: `Q.${n}` }).filter({ hasText: text })).toBeVisible();
 }
 
-/** Taps an option, found as a screen reader finds it: a radio of the question's single-choice group. */
+/** The shown question's options, found as a screen reader finds them: the radios of its single-choice group. */
+export function answerOptions(play) {
+  return play.getByRole('radiogroup').getByRole('radio');
+}
+
+/** Taps an option. */
 export async function answer(play, option) {
-  await play.getByRole('radiogroup').getByRole('radio').filter({ hasText: option }).click();
+  await answerOptions(play).filter({ hasText: option }).click();
 }
 
 /** Milliseconds the clock shows as taken. */

@@ -1,5 +1,6 @@
 // Getting the app to the screens the audit checks, the way a player would.
 import { settled } from '../../e2e/lib/axe.mjs';
+import { answerOptions } from '../../e2e/lib/quiz-play.mjs';
 import { open } from '../../e2e/lib/ui.mjs';
 
 const JOIN = /^\s*(Join Quiz|Play Now)\s*$/;
@@ -27,8 +28,8 @@ export async function joinAndPlay(page, base, contest, { timeout = 15_000 } = {}
     await page.waitForTimeout(150);
   }
   if (new URL(page.url()).pathname !== '/introduction') throw new Error(`the play screen did not show (at ${page.url()})`);
-  // The first question is on screen once one of its answers is (buttons in the list named Answers).
-  await page.getByRole('list', { name: 'Answers' }).getByRole('button').first().waitFor({ state: 'visible', timeout });
+  // The first question is on screen once one of its options is.
+  await answerOptions(page.locator('page-introduction')).first().waitFor({ state: 'visible', timeout });
   await settled(page).catch(() => {});
   return '/introduction';
 }

@@ -3,7 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { card } from '../../e2e/lib/contests.mjs';
 import { alertButton, fillSignIn, open, openMenu, tapSignIn, waitAlert, waitPath } from '../../e2e/lib/ui.mjs';
-import { FEE_MSG } from '../../e2e/lib/quiz-play.mjs';
+import { FEE_MSG, answerOptions } from '../../e2e/lib/quiz-play.mjs';
 
 /** Time the screen itself may take beyond the transition and the service. */
 export const SLACK_MS = 100;
@@ -115,7 +115,7 @@ export async function tapTimes({ page, base, logFile, player, contest }) {
   await play.locator('.question-text').filter({ hasText: 'Q.1' }).waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForFunction(() => document.querySelector('page-introduction timerquiz .value')?.textContent.trim() !== '', null, { timeout: 15_000 });
   rows.push(await measure(page, logFile, 'answer → next question', { selector: 'page-introduction .question-text', text: 'Q.2' },
-    () => play.locator('button.option, [role="radio"]').first().click(), ANSWER_ADVANCE_MS));
+    () => answerOptions(play).first().click(), ANSWER_ADVANCE_MS));
 
   await open(page, base, '/home');
   await openMenu(page);

@@ -4,9 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
+import { EventsService } from '../providers/ui/events';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';
@@ -14,7 +14,8 @@ import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
 import { StoreService } from '../providers/platform/store';
 import { drain } from '../testing/testing-fakes';
-import { EXIT_WINDOW_MS, MyApp } from './app.component';
+import { EXIT_WINDOW_MS, MENU_DRAW_MS, MyApp, SPLASH_FRONT_MS } from './app.component';
+import { MenuState } from './menu-state';
 import { PushNotices } from './push-notices';
 import { SignOut } from './sign-out';
 
@@ -101,9 +102,35 @@ describe('MyApp start-up', () => {
     const { record } = await start({ entry });
     expect(record.roots).toEqual([]);
   });
+
+  it('brings the app element in front of the host page\'s splash once the splash time has passed', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="mainapp" style="z-index: 10"></div>');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await start();
+      const app = document.getElementById('mainapp')!;
+      expect(app.style.zIndex).toBe('10');
+      vi.advanceTimersByTime(SPLASH_FRONT_MS);
+      expect(app.style.zIndex).toBe('30');
+    } finally {
+      vi.useRealTimers();
+      document.getElementById('mainapp')?.remove();
+    }
+  });
 });
 
 describe('MyApp side menu state', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the side menu to be drawn only some time after start-up, out of the first screen\'s way', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await start();
+    const state = TestBed.inject(MenuState);
+    expect(state.wanted()).toBe(false);
+    vi.advanceTimersByTime(MENU_DRAW_MS);
+    expect(state.wanted()).toBe(true);
+  });
+
   const guest = ['Home', 'Rules', 'Login'];
   const member = ['Home', 'Profile', 'Quiz History', 'Referral History', 'Wallet', 'Settings', 'Rules', 'Feedback', 'Sign Out'];
 

@@ -7,17 +7,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
-import { HostSplash } from '../providers/host-splash';
-import { isPresent } from '../providers/flags';
+import { EventsService } from '../providers/ui/events';
+import { isPresent } from '../providers/gateway/flags';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
 import { ScreenshotProvider } from '../providers/platform/screenshot';
 import { SplashProvider } from '../providers/platform/splash';
 import { StatusBarProvider } from '../providers/platform/status-bar';
-import { whenSettled } from '../providers/settled';
 import { StoreService } from '../providers/platform/store';
 import { AppMenu } from './app-menu.component';
 import { MenuItem, visibleItems } from './menu-items';
@@ -31,7 +29,7 @@ import { isTallIphone } from './tall-iphone';
 
 export const EXIT_WINDOW_MS = 2000;
 export const SPLASH_FRONT_MS = 2500;
-/** How long after the first screen settles the side menu is drawn unasked. */
+/** How long after start-up the side menu is drawn unasked, out of the first screen's way. */
 export const MENU_DRAW_MS = 4000;
 
 @Component({
@@ -50,7 +48,6 @@ export class MyApp {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly screenshot = inject(ScreenshotProvider);
   private readonly splash = inject(SplashProvider);
-  private readonly hostSplash = inject(HostSplash);
   private readonly statusBar = inject(StatusBarProvider);
   private readonly exit = inject(AppExitProvider);
   private readonly pushNotices = inject(PushNotices);
@@ -87,7 +84,7 @@ export class MyApp {
     if (isTallIphone(navigator.userAgent, window)) document.getElementById('mainapp')?.classList.add('iphonex');
     void this.store.get('userid').then((v) => this.userId.set(v));
     void this.store.get<UserRecord>('user').then((v) => this.userData.set(v));
-    whenSettled(() => this.menuState.want(), MENU_DRAW_MS);
+    setTimeout(() => this.menuState.want(), MENU_DRAW_MS);
     this.events.subscribe('user', (rec: UserRecord | null) => {
       this.userData.set(rec ?? null);
       this.userId.set(rec?.userid ?? null);
@@ -105,7 +102,7 @@ export class MyApp {
     // An address naming a screen opens that screen alone; the router sends unknown ones home.
     if (isEmptyAddress(this.router, this.entry)) void this.nav.setRoot('HomePage');
     setTimeout(() => this.hideSplash(), 1000);
-    setTimeout(() => this.hostSplash.bringAppForward(), SPLASH_FRONT_MS);
+    setTimeout(() => bringAppForward(), SPLASH_FRONT_MS);
     const outlet = this.outlet();
     if (outlet) this.nav.attachOutlet(outlet);
     this.platform.backButton.subscribeWithPriority(10, () => this.onBackButton());
@@ -147,4 +144,10 @@ export class MyApp {
   logout(): Promise<void> {
     return this.signOut.logout();
   }
+}
+
+/** Puts the app element in front of the host page's splash image. */
+function bringAppForward(): void {
+  const app = document.getElementById('mainapp');
+  if (app) app.style.zIndex = '30';
 }

@@ -6,7 +6,7 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 
 import { CommonHelper } from '../providers/gateway/helper';
 import { provideServiceHttp } from '../providers/gateway/service-http';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
 import { ROUTES_TABLE } from './routes';

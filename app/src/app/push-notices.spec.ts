@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Config } from '../providers/gateway/config';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { PushNotice, PushProvider } from '../providers/platform/push';
 import { StoreService } from '../providers/platform/store';
 import { drain, FakeNav, FakeOverlayController } from '../testing/testing-fakes';

@@ -1,11 +1,11 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import { Config } from '../providers/gateway/config';
-import { NavService } from '../providers/nav';
-import { TOASTS } from '../providers/overlay-controllers';
+import { NavService } from '../providers/ui/nav';
+import { TOASTS } from '../providers/ui/overlay-controllers';
 import { PushNotice, PushProvider } from '../providers/platform/push';
 import { StoreService } from '../providers/platform/store';
-import { plainText } from '../providers/sanitize';
+import { plainText } from '../providers/ui/sanitize';
 
 export const PUSH_TOAST_MS = 4000;
 

@@ -7,8 +7,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Location } from '@angular/common';
 import { SpyLocation } from '@angular/common/testing';
 
-import { LeaveConfirm } from '../providers/leave-confirm';
-import { NavService } from '../providers/nav';
+import { LeaveConfirm } from '../providers/ui/leave-confirm';
+import { NavService } from '../providers/ui/nav';
 import { LINK_ID } from './page-address';
 import { PAGE_LINKS } from './page-links';
 import { confirmLeave, needsOf, SCREEN_NEEDS } from './screen-guards';

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
 
-import { isPresent } from '../providers/flags';
-import { LeaveConfirm } from '../providers/leave-confirm';
-import { NavService } from '../providers/nav';
+import { isPresent } from '../providers/gateway/flags';
+import { LeaveConfirm } from '../providers/ui/leave-confirm';
+import { NavService } from '../providers/ui/nav';
 import { linkIdOf } from './page-address';
 import { HOME_ID } from './page-links';
 

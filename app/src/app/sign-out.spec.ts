@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
+import { EventsService } from '../providers/ui/events';
 import { StoreService } from '../providers/platform/store';
 import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
 import { SignOut } from './sign-out';

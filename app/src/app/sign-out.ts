@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { Config } from '../providers/gateway/config';
-import { EventsService } from '../providers/events';
+import { EventsService } from '../providers/ui/events';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { StoreService } from '../providers/platform/store';
 
 /** The side menu's "Sign Out". */

@@ -7,7 +7,7 @@ import { vi } from 'vitest';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 
 import { Config } from '../providers/gateway/config';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { drain, Fakes, FakeOverlayController, setUpGateway } from './testing-fakes';
 
 export const BASE = 'https://svc.example.test/services/';

@@ -7,7 +7,7 @@ import { Observable, Subject, Subscription } from 'rxjs';
 
 import { Config } from '../providers/gateway/config';
 import { CommonHelper, RequestDescriptor, ServiceReply } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AppStateProvider } from '../providers/platform/app-state';
 import { NetworkProvider } from '../providers/platform/network';
 

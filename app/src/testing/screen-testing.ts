@@ -6,9 +6,9 @@ import type { FormGroup } from '@angular/forms';
 
 import { Config } from '../providers/gateway/config';
 import { CommonHelper } from '../providers/gateway/helper';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { HoldingHelper } from './quiz-fakes';
-import { validationMessage } from '../providers/validation';
+import { validationMessage } from '../providers/ui/validation';
 
 export class FormHoldingHelper extends HoldingHelper {
   setVaidations(form: FormGroup): boolean {

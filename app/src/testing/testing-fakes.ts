@@ -8,7 +8,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Config } from '../providers/gateway/config';
 import { provideServiceHttp } from '../providers/gateway/service-http';
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { AppExitProvider } from '../providers/platform/app-exit';
 import { PushProvider } from '../providers/platform/push';

@@ -4,7 +4,7 @@ import type { HttpTestingController, TestRequest } from '@angular/common/http/te
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../providers/nav';
+import { NavService } from '../providers/ui/nav';
 import { AnalyticsProvider } from '../providers/platform/analytics';
 import { StoreService } from '../providers/platform/store';
 import { BASE, formFields, openScreen, OpenOptions, RecordingNav, reply, waitRequest } from './account-testing';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { HeaderNav } from './header_nav.component';

@@ -6,8 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 
-import { isPresent } from '../../providers/flags';
-import { NavService } from '../../providers/nav';
+import { isPresent } from '../../providers/gateway/flags';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 
 /** The bell at the end of a title bar: one tap to the notification list, for signed-in players. */

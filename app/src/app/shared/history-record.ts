@@ -1,5 +1,5 @@
 import type { QuizRecord } from '../records/quiz';
-import { isPresent, sameValue } from '../../providers/flags';
+import { isPresent, sameValue } from '../../providers/gateway/flags';
 
 /** One quiz the player joined, with the attempt's figures and the contest itself. */
 export interface QuizHistoryRecord {

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { OneAtATime } from '../../app/shared/money/one-at-a-time';
 import { BackBar } from '../../app/shared/back-bar';

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { backToWallet } from '../../app/shared/money/back';

@@ -8,7 +8,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';
 import { atLeastRupees, fetchWallet, WalletRecord, WITHDRAW_REQUEST } from '../../app/shared/money/wallet-record';

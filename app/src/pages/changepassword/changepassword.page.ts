@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import type { UserRecord } from '../../app/records/user';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { replyText } from '../../app/shared/account/user-record';
 import { NEW_PASS_MISMATCH } from '../../app/shared/account/account-forms';

@@ -12,7 +12,7 @@ import { attach } from 'ionicons/icons';
 import type { UserRecord } from '../../app/records/user';
 import { CameraController, PictureResult } from '../../providers/platform/camera';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 

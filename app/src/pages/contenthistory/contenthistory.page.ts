@@ -3,9 +3,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 
 import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
-import { sameValue } from '../../providers/flags';
+import { sameValue } from '../../providers/gateway/flags';
 import type { RequestDescriptor } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { getcolor, isWinner, moneyLine, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';

@@ -17,10 +17,10 @@ import { LogoTitle } from '../../app/shared/logo-title.component';
 import { SharedModule } from '../../app/shared/shared.module';
 import { ContestSummary } from '../../app/shared/contest-summary.component';
 import { PrizeTable } from '../../app/shared/prize-table';
-import { isPresent, sameValue } from '../../providers/flags';
+import { isPresent, sameValue } from '../../providers/gateway/flags';
 import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
-import { cleanHtml } from '../../providers/sanitize';
+import { NavService } from '../../providers/ui/nav';
+import { cleanHtml } from '../../providers/ui/sanitize';
 import { StoreService } from '../../providers/platform/store';
 
 export const APPLY_MSG = 'Are you sure you want to apply the bonus?';

@@ -7,9 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 
-import { isPresent } from '../../providers/flags';
+import { isPresent } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { feeStep } from './fee-check';

@@ -12,9 +12,9 @@ import { firstValueFrom } from 'rxjs';
 import { MainMenuButton } from '../../app/shared/menu-button.directive';
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared/shared.module';
-import { isPresent, sameValue } from '../../providers/flags';
+import { isPresent, sameValue } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 
 /** One ranked player of a quiz. */

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { IconBar } from '../../app/shared/icon-bar';
 
 /** One country with its dialling code. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventsService } from '../../providers/events';
+import { EventsService } from '../../providers/ui/events';
 import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { openScreen, partsOf, reply, userAction } from '../../testing/account-testing';

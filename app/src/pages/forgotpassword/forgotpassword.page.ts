@@ -10,7 +10,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { MOBILE_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
 
 /** Asks for a password reset code by SMS to the registered number. */

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { MenuState } from '../../app/menu-state';
 import { Config } from '../../providers/gateway/config';
 import { CommonHelper, RequestDescriptor, ServiceReply } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { AppInfoProvider } from '../../providers/platform/app-info';
 import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LeaveConfirm } from '../../providers/leave-confirm';
+import { LeaveConfirm } from '../../providers/ui/leave-confirm';
 import { PROGRESS_KEY, QuizProgress } from '../../providers/quiz/quiz-progress';
 import { setUpQuizTestBed } from '../../testing/quiz-fakes';
 import { StoreService } from '../../providers/platform/store';

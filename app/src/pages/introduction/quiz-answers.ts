@@ -2,7 +2,7 @@
 // the option letters, the remaining time read from a reply and the times capped at expiry.
 import type { AnswerOptionRecord, QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import type { UserRecord } from '../../app/records/user';
-import { sameValue } from '../../providers/flags';
+import { sameValue } from '../../providers/gateway/flags';
 
 const LETTERS = ['A', 'B', 'C', 'D'];
 

@@ -1,7 +1,7 @@
 import { Component, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { PopupFrame } from '../../app/shared/popup/popup-frame';
 
 /** Asks the player to wait for the next contest. */

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { MenuState } from '../../app/menu-state';
 import { Config } from '../../providers/gateway/config';
-import { EventsService } from '../../providers/events';
-import { NavService } from '../../providers/nav';
+import { EventsService } from '../../providers/ui/events';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 import { LoginPage, OFFLINE_MSG } from './login.page';

@@ -12,9 +12,9 @@ import { MenuState } from '../../app/menu-state';
 import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
 import { Config } from '../../providers/gateway/config';
-import { EventsService } from '../../providers/events';
+import { EventsService } from '../../providers/ui/events';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 
 export const OFFLINE_MSG = 'No Internet Connection! Try again later';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import type { ContentRecord } from '../../app/shared/content/content-record';
 import { ContentView } from '../../app/shared/content/content-view';
 

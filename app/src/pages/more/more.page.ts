@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentText, gameController, informationCircle, returnDownBack, shareSocial, shieldCheckmark } from 'ionicons/icons';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { TitleBar } from '../../app/shared/title-bar';
 
 interface MoreRow {

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline } from 'ionicons/icons';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { replyText } from '../../app/shared/account/user-record';
 import { NEW_PASS_MISMATCH } from '../../app/shared/account/account-forms';
 import { PasswordField } from '../../app/shared/account/password-field';

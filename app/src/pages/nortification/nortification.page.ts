@@ -6,9 +6,9 @@ import { checkmarkDone } from 'ionicons/icons';
 
 import { PagedList } from '../../app/shared/paged-list';
 import { SharedModule } from '../../app/shared/shared.module';
-import { isPresent } from '../../providers/flags';
+import { isPresent } from '../../providers/gateway/flags';
 import { CommonHelper, RequestDescriptor } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 

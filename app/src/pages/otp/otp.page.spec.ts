@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { EventsService } from '../../providers/events';
+import { EventsService } from '../../providers/ui/events';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
 import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';

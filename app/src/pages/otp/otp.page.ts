@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { stopwatchOutline } from 'ionicons/icons';
 
 import { Config } from '../../providers/gateway/config';
-import { EventsService } from '../../providers/events';
+import { EventsService } from '../../providers/ui/events';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { DeviceIdProvider } from '../../providers/platform/device-id';
 import { StoreService } from '../../providers/platform/store';
 import { isUserRecord, replyText, storableUser } from '../../app/shared/account/user-record';

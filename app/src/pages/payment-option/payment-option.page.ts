@@ -6,7 +6,7 @@ import { arrowBack } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { backToWallet } from '../../app/shared/money/back';
 import { ask, OneAtATime } from '../../app/shared/money/one-at-a-time';

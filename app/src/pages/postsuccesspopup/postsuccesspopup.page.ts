@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { PopupFrame } from '../../app/shared/popup/popup-frame';
 
 /** Confirms that an entry went in. */

@@ -9,7 +9,7 @@ import { pencil } from 'ionicons/icons';
 import { SharedModule } from '../../app/shared/shared.module';
 import type { UserRecord } from '../../app/records/user';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 

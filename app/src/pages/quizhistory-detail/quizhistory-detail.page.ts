@@ -9,9 +9,9 @@ import { addIcons } from 'ionicons';
 import { alarmOutline } from 'ionicons/icons';
 
 import { SharedModule } from '../../app/shared/shared.module';
-import { isPresent, sameValue } from '../../providers/flags';
+import { isPresent, sameValue } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { complete, isWinner, outcome, QuizHistoryRecord, rankDeclared } from '../../app/shared/history-record';
 import { TitleBar } from '../../app/shared/title-bar';
 import { PrizeTable } from '../../app/shared/prize-table';

@@ -8,9 +8,9 @@ import { firstValueFrom } from 'rxjs';
 
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared/shared.module';
-import { sameValue } from '../../providers/flags';
+import { sameValue } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 
 /** The outcome of one submitted attempt, as the service scored it. */

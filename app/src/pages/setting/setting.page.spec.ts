@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Config } from '../../providers/gateway/config';
-import { EventsService } from '../../providers/events';
+import { EventsService } from '../../providers/ui/events';
 import { StoreService } from '../../providers/platform/store';
 import { drain } from '../../testing/testing-fakes';
 import { formFields, openScreen, reply, userAction, waitRequest } from '../../testing/account-testing';

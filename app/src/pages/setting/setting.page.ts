@@ -11,10 +11,10 @@ import { chevronForward } from 'ionicons/icons';
 
 import type { UserRecord } from '../../app/records/user';
 import { Config } from '../../providers/gateway/config';
-import { EventsService } from '../../providers/events';
-import { isPresent, sameValue } from '../../providers/flags';
+import { EventsService } from '../../providers/ui/events';
+import { isPresent, sameValue } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { isUserRecord, storableUser } from '../../app/shared/account/user-record';
 import { TitleBar } from '../../app/shared/title-bar';

@@ -12,7 +12,7 @@ import { checkmarkCircle, closeCircle, informationCircleOutline } from 'ionicons
 import { SharedModule } from '../../app/shared/shared.module';
 import { Config } from '../../providers/gateway/config';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { MOBILE_VALIDATORS, NAME_VALIDATORS, SENT_MSG } from '../../app/shared/account/account-forms';
 import { adultBound } from '../../app/shared/account/dob';
 import { DobField } from '../../app/shared/account/dob-field';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import type { UserRecord } from '../../app/records/user';
 import { Config } from '../../providers/gateway/config';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 
 export const SPLASH_MS = 2000;

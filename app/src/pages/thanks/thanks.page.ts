@@ -9,9 +9,9 @@ import type { QuestionRecord, QuizRecord } from '../../app/records/quiz';
 import type { UserRecord } from '../../app/records/user';
 import { SharedModule } from '../../app/shared/shared.module';
 import { CommonHelper, ServiceReply } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { NetworkProvider } from '../../providers/platform/network';
-import { ScreenScope } from '../../providers/screen-scope';
+import { ScreenScope } from '../../providers/ui/screen-scope';
 import { StoreService } from '../../providers/platform/store';
 
 export const ANIMATION_MS = 3500;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { UpdatePopPage } from './update-pop.page';
 
 async function open(inModal: boolean, msg = '') {

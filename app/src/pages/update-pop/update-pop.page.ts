@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 
 /** Tells the player a newer version exists; hands back true for "Update", false otherwise. */
 @Component({

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { bookOutline } from 'ionicons/icons';
 
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { StoreService } from '../../providers/platform/store';
 import { TitleBar } from '../../app/shared/title-bar';
 import { depositedPart, fetchWallet, WalletRecord } from '../../app/shared/money/wallet-record';

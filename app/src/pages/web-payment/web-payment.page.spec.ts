@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Config } from '../../providers/gateway/config';
 import { drain, setUpGateway } from '../../testing/testing-fakes';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { RecordingNav } from '../../testing/account-testing';
 import { CHECK_MS } from './address-watch';
 import { WebPaymentPage } from './web-payment.page';

@@ -13,7 +13,7 @@ import { close as closeIcon } from 'ionicons/icons';
 
 import { Config } from '../../providers/gateway/config';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { AddressWatch, frameAddress } from './address-watch';
 import { ADDED_MSG, frameAllowed, NOT_ADDED_MSG, PaymentClose, PayOutcome } from '../../app/shared/money/pay-pages';
 

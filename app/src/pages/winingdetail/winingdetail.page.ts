@@ -5,9 +5,9 @@ import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 
 import { Config } from '../../providers/gateway/config';
-import { isPresent } from '../../providers/flags';
+import { isPresent } from '../../providers/gateway/flags';
 import { CommonHelper } from '../../providers/gateway/helper';
-import { NavService } from '../../providers/nav';
+import { NavService } from '../../providers/ui/nav';
 import { TitleBar } from '../../app/shared/title-bar';
 
 /** One prize of a contest, for a single rank. */

@@ -1,5 +1,5 @@
 import { Config, storeListingUrl } from './config';
-import { EventsService } from '../events';
+import { EventsService } from '../ui/events';
 
 describe('Config', () => {
   afterEach(() => Config.reset());

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Config, storeListingUrl } from './config';
-import { EventsService } from '../events';
+import { EventsService } from '../ui/events';
 import { CommonHelper, RequestDescriptor, ServiceReply } from './helper';
 import { FEE_SHORT_MSG } from './status-reactions';
 import { StoreService } from '../platform/store';

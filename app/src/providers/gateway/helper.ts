@@ -3,9 +3,8 @@ import { inject, Injectable } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
 import { Config } from './config';
-import { FeedbackService } from '../feedback';
-import { isOnFlag } from '../flags';
-import { HostSplash } from '../host-splash';
+import { FeedbackService } from '../ui/feedback';
+import { isOnFlag } from './flags';
 import { AnalyticsProvider } from '../platform/analytics';
 import { devLog } from '../platform/native';
 import { PushProvider } from '../platform/push';
@@ -13,7 +12,7 @@ import { formBody, multipartBody } from './request-body';
 import { SESSION_TOKEN } from './service-http';
 import { StatusReactions } from './status-reactions';
 import { StoreService } from '../platform/store';
-import { validationMessage } from '../validation';
+import { validationMessage } from '../ui/validation';
 
 export interface RequestDescriptor {
   url: string;
@@ -52,10 +51,9 @@ export class CommonHelper {
   private readonly reactions = inject(StatusReactions);
   private readonly push = inject(PushProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly splash = inject(HostSplash);
   private loaderCount = 0;
   private loader: Promise<HTMLIonLoadingElement | null> | null = null;
-  /** Bumped each time the count leaves zero, so a loader waiting for the splash knows it is still wanted. */
+  /** Bumped each time the count leaves zero, so a loader still being made knows whether it is wanted. */
   private loaderTurn = 0;
 
   httpRequest(d: RequestDescriptor): Observable<ServiceReply> {
@@ -143,11 +141,7 @@ export class CommonHelper {
       this.loaderCount = 0;
       const turn = ++this.loaderTurn;
       const wanted = () => turn === this.loaderTurn && this.loaderCount > 0;
-      // Behind the host page's splash a loader cannot be seen: it opens only if the wait outlasts the splash.
-      const opened = this.splash.inFront()
-        ? this.splash.whenBehind().then(() => (wanted() ? this.feedback.showLoading(undefined, wanted) : null))
-        : this.feedback.showLoading(undefined, wanted);
-      this.loader = opened.catch(() => null);
+      this.loader = this.feedback.showLoading(undefined, wanted).catch(() => null);
     }
     this.loaderCount++;
   }

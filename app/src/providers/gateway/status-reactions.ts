@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Config, storeListingUrl } from './config';
-import { EventsService } from '../events';
-import { FeedbackService } from '../feedback';
-import { isFalseStatus, isOnFlag, isPresent } from '../flags';
-import { NavService } from '../nav';
+import { EventsService } from '../ui/events';
+import { FeedbackService } from '../ui/feedback';
+import { isFalseStatus, isOnFlag, isPresent } from './flags';
+import { NavService } from '../ui/nav';
 import { AppExitProvider } from '../platform/app-exit';
 import { StoreService } from '../platform/store';
 

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { PushNotices } from '../../app/push-notices';
 import { environment } from '../../environments/environment';
-import { NavService } from '../nav';
+import { NavService } from '../ui/nav';
 import { drain, FakeNav, FakeOverlayController } from '../../testing/testing-fakes';
 import { BROWSER_PUSH_EVENT, browserNotice, PushProvider } from './push';
 

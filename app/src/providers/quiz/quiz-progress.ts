@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import type { QuizRecord } from '../../app/records/quiz';
-import { sameValue } from '../flags';
+import { sameValue } from '../gateway/flags';
 import { StoreService } from '../platform/store';
 
 export const PROGRESS_KEY = 'AllRunningBookings';

@@ -1,6 +1,6 @@
 import { Component, effect, ElementRef, inject, input } from '@angular/core';
 
-import { cleanHtml } from '../../../providers/sanitize';
+import { cleanHtml } from '../../../providers/ui/sanitize';
 
 // Pages may style their own text, but not the app around it, and they carry no forms or frames.
 const DROPPED = 'style, link, meta, base, form, input, button, select, textarea, iframe, frame, object, embed';

@@ -1,4 +1,4 @@
-import type { NavService } from '../../../providers/nav';
+import type { NavService } from '../../../providers/ui/nav';
 
 /**
  * Closes a pop-up wherever it stands, handing nothing back: the modal it sits in is dismissed,

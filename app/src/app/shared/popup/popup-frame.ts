@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
-import { NavService } from '../../../providers/nav';
+import { NavService } from '../../../providers/ui/nav';
 import { closePopup } from './popup-close';
 
 /**

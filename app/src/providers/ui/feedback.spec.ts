@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FeedbackService } from './feedback';
-import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 
 describe('FeedbackService', () => {
   let f: Fakes;

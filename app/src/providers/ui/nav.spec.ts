@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { UpdatePopPage } from '../pages/update-pop/update-pop.page';
+import { UpdatePopPage } from '../../pages/update-pop/update-pop.page';
 import { NavService } from './nav';
 
 /** A screen that reads its parameters while it is being built, as the contest detail does. */

@@ -68,7 +68,7 @@ export const LOADERS = new OverlayController<LoadingController>(() =>
   import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
 );
 
-/** Fetches all three; done once the first screen has settled, so a toast about a lost connection can still show. */
+/** Fetches all three; done a few seconds after start-up, so a toast about a lost connection can still show. */
 export function loadOverlayControllers(): Promise<unknown> {
   return Promise.all([TOASTS.load(), ALERTS.load(), LOADERS.load()]);
 }

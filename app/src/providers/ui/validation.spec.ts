@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { CommonHelper } from './gateway/helper';
-import { drain, Fakes, setUpGateway } from '../testing/testing-fakes';
+import { CommonHelper } from '../gateway/helper';
+import { drain, Fakes, setUpGateway } from '../../testing/testing-fakes';
 import { controlLabel } from './validation';
 
 describe('setVaidations', () => {

@@ -4,8 +4,8 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, Observable, Subject } from 'rxjs';
 
-import { addressOf, pathParamsOf } from '../app/page-address';
-import { findLink, HOME_ID, PageLink } from '../app/page-links';
+import { addressOf, pathParamsOf } from '../../app/page-address';
+import { findLink, HOME_ID, PageLink } from '../../app/page-links';
 
 interface Entry {
   url: string;

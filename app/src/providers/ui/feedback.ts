@@ -1,14 +1,13 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { IonicSafeString } from '@ionic/core/components';
-import { Config } from './gateway/config';
+import { Config } from '../gateway/config';
 import { ALERTS, LOADERS, loadOverlayControllers, TOASTS } from './overlay-controllers';
 import { releaseRootIfIdle } from './overlay-root';
 import { cleanHtml, plainText } from './sanitize';
-import { whenSettled } from './settled';
 
 export const DEFAULT_LOADER_TEXT = 'Please wait...';
 const TOAST_MS = 3000;
-/** Long enough after the first screen for its own work to have finished. */
+/** After start-up, long enough for the first screen's own work to have finished. */
 const OVERLAYS_WARM_MS = 3000;
 
 /** The app's one toast position, loader text, alert title and question layout. */
@@ -22,7 +21,7 @@ export class FeedbackService {
   private toastVar: Promise<HTMLIonToastElement | null> | null = null;
 
   constructor() {
-    whenSettled(() => void loadOverlayControllers().catch(() => undefined), OVERLAYS_WARM_MS);
+    setTimeout(() => void loadOverlayControllers().catch(() => undefined), OVERLAYS_WARM_MS);
   }
 
   /** Resolves once the loader is on screen; one that `wanted` no longer asks for once made is never shown. */
