@@ -15,8 +15,10 @@ export interface UserRecord {
   push_notification: string;
 }
 
-/** The columns a record is made of. */
-export type RecordSource = Pick<PlayerRow, 'id' | 'full_name' | 'mobile_number' | 'country_code' | 'dob' | 'image' | 'push_notification'>;
+/** The columns a record is made of, beside the player's id. */
+export const RECORD_COLUMNS = ['full_name', 'mobile_number', 'country_code', 'dob', 'image', 'push_notification'] as const;
+export type RecordColumns = Pick<PlayerRow, (typeof RECORD_COLUMNS)[number]>;
+export type RecordSource = Pick<PlayerRow, 'id'> & RecordColumns;
 
 export function userRecord(p: RecordSource): UserRecord {
   return {

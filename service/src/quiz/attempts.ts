@@ -6,7 +6,7 @@ import type { ContestRow } from './contests.js';
 import { participants } from './seats.js';
 import type { AttemptsTable } from './tables.js';
 import { startAt, type ClockContest } from './clock.js';
-import type { PlayerRow } from '../players/record.js';
+import { RECORD_COLUMNS, type RecordColumns } from '../players/record.js';
 import { writes } from '../ledger/batch.js';
 
 export type AttemptRow = Selectable<AttemptsTable>;
@@ -60,8 +60,8 @@ export function findPlay(db: Db | Tx, playerId: number, contestId: number): Prom
 }
 
 /** The player's record, read with the attempt for the reply that ends it. */
-const PLAYER_RECORD_COLUMNS = ['players.full_name', 'players.mobile_number', 'players.country_code', 'players.dob', 'players.image', 'players.push_notification'] as const;
-export type PlayWithPlayer = PlayRow & Pick<PlayerRow, 'full_name' | 'mobile_number' | 'country_code' | 'dob' | 'image' | 'push_notification'>;
+const PLAYER_RECORD_COLUMNS = RECORD_COLUMNS.map((c) => `players.${c}` as const);
+export type PlayWithPlayer = PlayRow & RecordColumns;
 
 const playWithPlayer = prepared((db, playerId: number, contestId: number) =>
   db
